@@ -1,0 +1,38 @@
+// Helpers every page has: settings, object-store address, chart ids, call-or-copy.
+import { appConfig, hosts } from './config'
+import { makePhoneCall, setClipboardData, showModal, showToast } from '@/platform'
+
+export const cdnURL = hosts.cdn
+
+export function logoURL(eolNum: string | number | null | undefined): string {
+  return cdnURL + 'univicon/' + encodeURIComponent(String(eolNum ?? '')) + '.jpg'
+}
+
+/** A fresh id for a drawing surface: "a" and base-36 characters, at most 32. */
+export function genCanvasID(random: () => number = Math.random): string {
+  // the base-36 digits after "0.", so an id never holds a "."
+  const digits = () => random().toString(36).slice(2)
+  return 'a' + digits().slice(-7) + digits().slice(-8) + digits().slice(-8) + digits().slice(-8)
+}
+
+export async function makeCall(phoneNumber?: string): Promise<void> {
+  const number = phoneNumber || appConfig.phoneNumber
+  const { confirm } = await showModal({ title: '联系方式', content: number, confirmText: '拨打电话', cancelText: '复制号码' })
+  if (confirm) {
+    makePhoneCall(number)
+    return
+  }
+  try {
+    await setClipboardData(number)
+    showToast({ title: '手机号码已复制', icon: 'none', duration: 3000 })
+  } catch {
+    // a failed copy shows nothing
+  }
+}
+
+export const globalHelpers = {
+  $appConfig: appConfig,
+  $cdnURL: cdnURL,
+  $genCanvasID: genCanvasID,
+  $makeCall: makeCall,
+}

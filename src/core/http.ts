@@ -1,0 +1,218 @@
+// The one HTTP client of the application: base address, common headers,
+// sign-in lists and the handling of every status other than 200.
+import type { AxiosInstance, AxiosResponse } from 'axios'
+import { STAGE } from './contract'
+import { appConfig, hosts } from './config'
+import { NETWORK_TIMEOUT } from './pages'
+import {
+  getCurrentPages, navigateBack, navigateTo, redirectTo, showModal, showToast, stopPullDownRefresh, isSafeUrl,
+} from '@/platform'
+
+export interface ApiResponse<T = any> {
+  statusCode?: number
+  data: T
+  errMsg: string
+  header: Record<string, string>
+}
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: unknown
+  header?: Record<string, string>
+}
+
+/** What the client needs of the store; set at start-up. */
+export interface SessionPort {
+  token(): string | null
+  logout(): void
+}
+
+type Lists = Record<string, string[]>
+export const needLoginApis: Lists = { GET: [], POST: ['/api/update/user/'], DELETE: [] }
+export const dropWithoutLoginApis: Lists = { GET: ['/api/user/'], POST: [], DELETE: [] }
+
+let session: SessionPort = { token: () => null, logout: () => {} }
+let client: Promise<AxiosInstance> | null = null
+
+export function baseURL(): string {
+  return hosts.backend + STAGE
+}
+
+function isAbsolute(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(url)
+}
+
+/** The bearer token goes only to the backend and the feedback service. */
+export function mayCarryToken(url: string): boolean {
+  if (!isAbsolute(url)) return true
+  const backend = baseURL() + '/'
+  const feedback = hosts.feedback + STAGE + '/'
+  return url.startsWith(backend) || url.startsWith(feedback)
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?')
+  return q >= 0 ? url.slice(0, q) : url
+}
+
+/** Headers of a request: defaults, then the request's own, matched whatever the letter case. */
+export function mergeHeaders(...sets: (Record<string, string> | undefined)[]): Record<string, string> {
+  const out: Record<string, string> = {}
+  const names: Record<string, string> = {}
+  for (const set of sets) {
+    if (!set) continue
+    for (const [name, value] of Object.entries(set)) {
+      const lower = name.toLowerCase()
+      if (names[lower] !== undefined) delete out[names[lower]]
+      names[lower] = name
+      out[name] = value
+    }
+  }
+  return out
+}
+
+export function commonHeaders(url: string): Record<string, string> {
+  const token = session.token()
+  const headers: Record<string, string> = {
+    AppFingerprint: appConfig.appID,
+    PlatformName: appConfig.platformName,
+  }
+  if (token && mayCarryToken(url)) headers.Authorization = 'Bearer ' + token
+  return headers
+}
+
+export function configureHttp(port: SessionPort): void {
+  session = port
+}
+
+// the transport loads with the first request, not with the first screen
+function http(): Promise<AxiosInstance> {
+  if (!client) {
+    client = import('axios').then(({ default: axios }) =>
+      axios.create({ timeout: NETWORK_TIMEOUT, responseType: 'json', validateStatus: () => true }),
+    )
+    client.catch(() => (client = null))
+  }
+  return client
+}
+
+// A failure dialog moves back only the page that sent the request, once, and only while it is on top.
+const movedBack = new Set<number>()
+
+function backTwoFrom(pageId: number | undefined): void {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (pageId === undefined || !top || top.id !== pageId || movedBack.has(pageId)) return
+  movedBack.add(pageId)
+  navigateBack(2)
+}
+
+function toResponse(res: AxiosResponse | undefined, errMsg: string): ApiResponse {
+  const header: Record<string, string> = {}
+  if (res?.headers) {
+    for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') header[k] = v
+  }
+  return { statusCode: res?.status, data: res?.data, errMsg, header }
+}
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
+async function handleFailure(res: ApiResponse, pageId: number | undefined): Promise<void> {
+  const status = res.statusCode
+  const body = (res.data ?? {}) as { detail?: unknown; code?: unknown }
+  switch (status) {
+    case 400:
+      if (typeof body.detail === 'string' && body.detail) showToast({ title: body.detail, icon: 'none' })
+      return
+    case 401: {
+      stopPullDownRefresh()
+      session.logout()
+      if (body.code === 'token_not_valid') return
+      await showModal({ title: '请登录后使用', showCancel: false })
+      if (getCurrentPages().length >= 2) void redirectTo('/pages/personal/phone')
+      else void navigateTo('/pages/personal/phone')
+      return
+    }
+    case 403:
+    case 429:
+      return
+    case 404:
+      showToast({ title: '暂无数据', icon: 'none' })
+      return
+    case 500:
+      await showModal({ title: '请求失败', content: '服务器内部错误，请联系我们', showCancel: false })
+      backTwoFrom(pageId)
+      return
+    default:
+      if (status === undefined) {
+        await showModal({ title: '网络错误', showCancel: false })
+        return
+      }
+      await showModal({ title: '未知错误，请联系我们', content: String(status), showCancel: false })
+      backTwoFrom(pageId)
+  }
+}
+
+export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> {
+  const method = (opts.method || 'GET').toUpperCase()
+  const path = pathOf(opts.url)
+  if (!session.token()) {
+    if ((needLoginApis[method] ?? []).includes(path)) {
+      stopPullDownRefresh()
+      void showModal({ title: '需要登录', content: '登录后可使用完整功能', showCancel: false }).then(() =>
+        navigateTo('/pages/personal/phone?actionName=' + encodeURIComponent('立即登录')),
+      )
+      return never()
+    }
+    if ((dropWithoutLoginApis[method] ?? []).includes(path)) {
+      stopPullDownRefresh()
+      return never()
+    }
+  }
+  const url = isAbsolute(opts.url) ? opts.url : baseURL() + opts.url
+  const headers = mergeHeaders({ 'content-type': 'application/json' }, commonHeaders(url), opts.header)
+  const pages = getCurrentPages()
+  const pageId = pages[pages.length - 1]?.id
+  const isBodyMethod = method !== 'GET'
+  return http()
+    .then((c) => c.request({
+      url,
+      method,
+      headers,
+      params: !isBodyMethod && opts.data && typeof opts.data === 'object' ? opts.data : undefined,
+      data: isBodyMethod ? opts.data : undefined,
+    }))
+    .then(
+      (res) => toResponse(res, res.status === 200 ? 'request:ok' : 'request:fail status ' + res.status),
+      (err) => toResponse(undefined, 'request:fail ' + (err?.code === 'ECONNABORTED' ? 'timeout' : err?.message || 'network')),
+    )
+    .then(async (res) => {
+      if (res.statusCode === 200) return res as ApiResponse<T>
+      await handleFailure(res, pageId)
+      throw res
+    })
+}
+
+/** A plain GET without the common headers (policy pages, article pages, data files). */
+export async function plainGet<T = any>(url: string, as: 'auto' | 'text' | 'json' = 'auto'): Promise<{ statusCode?: number; data: T }> {
+  if (!isSafeUrl(url)) return { statusCode: undefined, data: undefined as T }
+  try {
+    const res = await fetch(url, { method: 'GET', credentials: 'omit', signal: AbortSignal.timeout?.(NETWORK_TIMEOUT) })
+    const text = await res.text()
+    let data: unknown = text
+    const type = res.headers.get('content-type') || ''
+    if (as === 'json' || (as === 'auto' && type.includes('json'))) {
+      try {
+        data = JSON.parse(text)
+      } catch {
+        data = text
+      }
+    }
+    return { statusCode: res.status, data: data as T }
+  } catch {
+    return { statusCode: undefined, data: undefined as T }
+  }
+}

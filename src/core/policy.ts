@@ -1,0 +1,13 @@
+// Where the web site serves the user agreement and the privacy policy.
+import { hosts } from './config'
+
+export const POLICY_PATHS = {
+  agreement: '/policy/agreement.html',
+  privacy: '/policy/privacy.html',
+} as const
+
+export type PolicyTarget = keyof typeof POLICY_PATHS
+
+export function policyURL(target: PolicyTarget): string {
+  return hosts.webSite + POLICY_PATHS[target]
+}

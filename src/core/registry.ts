@@ -1,0 +1,30 @@
+// The pages that exist: a page file under src/pages (or src/test for the
+// package of personality tests) registers its route by being there.
+import type { Component } from 'vue'
+import { pageList } from './pages'
+
+type Loader = () => Promise<{ default: Component }>
+
+const mainPages = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const testPages = import.meta.glob<{ default: Component }>('../test/*.vue')
+
+function routeOf(file: string): string {
+  return file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+}
+
+export const pageLoaders: Record<string, Loader> = {}
+for (const [file, loader] of Object.entries({ ...mainPages, ...testPages })) {
+  const route = routeOf(file)
+  if (pageList.includes(route)) pageLoaders[route] = loader
+}
+
+let testPackage: Promise<unknown> | null = null
+
+/** Fetches the package of test pages ahead of use (they travel as one chunk). */
+export function preloadTestPackage(): Promise<unknown> {
+  if (!testPackage) {
+    const first = Object.keys(testPages)[0]
+    testPackage = first ? testPages[first]().catch(() => (testPackage = null)) : Promise.resolve()
+  }
+  return testPackage
+}

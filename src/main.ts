@@ -1,0 +1,5 @@
+import '@/platform/frame.css'
+import App from './App.vue'
+import { createApplication } from '@/core/start'
+
+void createApplication(App).then((app) => app.mount('#app'))
