@@ -82,15 +82,19 @@ export function commonHeaders(url: string): Record<string, string> {
   return headers
 }
 
-export function configureHttp(port: SessionPort): void {
+let timeout = NETWORK_TIMEOUT
+
+export function configureHttp(port: SessionPort, opts: { timeout?: number } = {}): void {
   session = port
+  timeout = opts.timeout ?? NETWORK_TIMEOUT
+  client = null
 }
 
 // the transport loads with the first request, not with the first screen
 function http(): Promise<AxiosInstance> {
   if (!client) {
     client = import('axios').then(({ default: axios }) =>
-      axios.create({ timeout: NETWORK_TIMEOUT, responseType: 'json', validateStatus: () => true }),
+      axios.create({ timeout, responseType: 'json', validateStatus: () => true }),
     )
     client.catch(() => (client = null))
   }

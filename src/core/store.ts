@@ -31,6 +31,8 @@ export interface AppState {
   moveGuard: string
 }
 
+export type LoginRecord = UserInfo & { token?: string | null }
+
 export const DEFAULT_CITIES = ['北京', '上海', '广州']
 export const SIGNED_OUT_NAME = '请点击头像登录'
 
@@ -83,6 +85,13 @@ function readScore(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
+/** The defaults first; every field the record carries (not undefined) replaces them. */
+export function overDefaults<T extends object>(defaults: Partial<T>, record: T): T {
+  const out: Record<string, unknown> = { ...defaults }
+  for (const [k, v] of Object.entries(record)) if (v !== undefined) out[k] = v
+  return out as T
+}
+
 function errorText(err: unknown): string {
   const e = err as { errMsg?: string } | undefined
   return (e && typeof e.errMsg === 'string' && e.errMsg) || 'request failed'
@@ -104,7 +113,7 @@ export const useAppStore = defineStore('app', {
     isSignedIn: (state) => !!state.token,
   },
   actions: {
-    vuexLogin(record: UserInfo & { token?: string | null }) {
+    vuexLogin(record: LoginRecord) {
       const r = record ?? {}
       if (r.identifier_code !== undefined) this.identifierCode = r.identifier_code ?? null
       if (r.username !== undefined) this.nickName = r.username
@@ -190,7 +199,7 @@ export const useAppStore = defineStore('app', {
       }
       const info = res.data?.user_info
       if (!info || typeof info !== 'object') throw 'no user record in the answer'
-      this.vuexLogin({ token: null, subjects: body.subjects, ...info })
+      this.vuexLogin(overDefaults<LoginRecord>({ token: null, subjects: body.subjects }, info))
       return 'done'
     },
     async vuexGetUserInfo(): Promise<'done'> {
@@ -201,7 +210,7 @@ export const useAppStore = defineStore('app', {
         throw errorText(err)
       }
       if (!res.data || typeof res.data !== 'object') throw 'no user record in the answer'
-      this.vuexLogin({ token: null, subjects: [], ...res.data })
+      this.vuexLogin(overDefaults<LoginRecord>({ token: null, subjects: [] }, res.data))
       return 'done'
     },
     async vuexGetApplicationForm(): Promise<'done'> {

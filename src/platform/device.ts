@@ -80,7 +80,7 @@ export async function setClipboardData(text: string): Promise<void> {
 }
 
 export function makePhoneCall(phoneNumber: string): void {
-  const digits = String(phoneNumber).replace(/[^\d+\-]/g, '')
+  const digits = String(phoneNumber).replace(/[^\d+-]/g, '')
   if (digits) window.location.href = 'tel:' + digits
 }
 

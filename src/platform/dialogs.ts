@@ -3,19 +3,19 @@
 import { reactive } from 'vue'
 
 // The dialog and toast controls load on first use, so the first screen does not wait for them.
-let dialogKit: Promise<typeof import('vant/es/dialog/index.mjs')> | null = null
+let dialogKit: Promise<typeof import('vant/es/dialog')> | null = null
 function loadDialog() {
-  if (!dialogKit) dialogKit = Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')]).then(([m]) => m)
+  if (!dialogKit) dialogKit = Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
   return dialogKit
 }
-let toastKit: Promise<typeof import('vant/es/toast/index.mjs')> | null = null
+let toastKit: Promise<typeof import('vant/es/toast')> | null = null
 function loadToast() {
-  if (!toastKit) toastKit = Promise.all([import('vant/es/toast/index.mjs'), import('vant/es/toast/style/index.mjs')]).then(([m]) => m)
+  if (!toastKit) toastKit = Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
   return toastKit
 }
 /** Toast calls keep their order even while the control is still loading. */
 let toastChain: Promise<unknown> = Promise.resolve()
-function withToast(fn: (kit: typeof import('vant/es/toast/index.mjs')) => void): void {
+function withToast(fn: (kit: typeof import('vant/es/toast')) => void): void {
   toastChain = toastChain.then(() => loadToast()).then(fn, () => undefined)
 }
 

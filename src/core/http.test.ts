@@ -1,0 +1,232 @@
+// @vitest-environment node
+// The client against a real HTTP server on loopback.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+
+const ui = vi.hoisted(() => ({
+  modals: [] as { title?: string; content?: string }[],
+  toasts: [] as string[],
+  moves: [] as string[],
+  pages: [{ id: 1 }, { id: 2 }] as { id: number }[],
+  stops: 0,
+}))
+
+vi.mock('@/platform', () => ({
+  showModal: async (o: { title?: string; content?: string }) => {
+    ui.modals.push({ title: o.title, content: o.content })
+    await new Promise((r) => setTimeout(r, 5))
+    return { confirm: true, cancel: false }
+  },
+  showToast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
+  navigateTo: async (u: string) => void ui.moves.push('to ' + u),
+  redirectTo: async (u: string) => void ui.moves.push('redirect ' + u),
+  navigateBack: (n: number) => {
+    ui.moves.push('back ' + n)
+    ui.pages = ui.pages.slice(0, Math.max(1, ui.pages.length - n))
+  },
+  getCurrentPages: () => ui.pages,
+  stopPullDownRefresh: () => void ui.stops++,
+  isSafeUrl: (u: string) => /^https?:/.test(u),
+}))
+
+import { configureHttp, request, mergeHeaders } from './http'
+import { hosts } from './config'
+
+let server: Server
+let port = 0
+const seen: IncomingMessage[] = []
+let token: string | null = null
+let logouts = 0
+
+function reply(status: number, body: unknown) {
+  return { status, body }
+}
+const routes: Record<string, (req: IncomingMessage) => { status: number; body: unknown } | 'drop' | 'hang'> = {
+  '/release/ok/': () => reply(200, { hello: '你好' }),
+  '/release/bad/': () => reply(400, { detail: '参数错误' }),
+  '/release/bad-object/': () => reply(400, { detail: { field: 'x' } }),
+  '/release/expired/': () => reply(401, { code: 'token_not_valid', detail: 'expired' }),
+  '/release/login/': () => reply(401, { detail: 'login please' }),
+  '/release/forbidden/': () => reply(403, {}),
+  '/release/slow-down/': () => reply(429, {}),
+  '/release/missing/': () => reply(404, { detail: 'x' }),
+  '/release/boom/': () => reply(500, {}),
+  '/release/teapot/': () => reply(418, {}),
+  '/release/drop/': () => 'drop',
+  '/release/hang/': () => 'hang',
+  '/release/api/user/': () => reply(200, {}),
+  '/release/api/update/user/': () => reply(200, {}),
+  '/json/file.json': () => reply(200, { a: 1 }),
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push(req)
+    const path = (req.url || '').split('?')[0]
+    const handler = routes[path]
+    const out = handler ? handler(req) : reply(404, {})
+    if (out === 'drop') return req.socket.destroy()
+    if (out === 'hang') return
+    res.writeHead(out.status, { 'content-type': 'application/json' })
+    res.end(JSON.stringify(out.body))
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
+  port = (server.address() as { port: number }).port
+  hosts.backend = `http://127.0.0.1:${port}`
+  hosts.feedback = `http://127.0.0.1:${port}`
+})
+
+afterAll(() => {
+  server.closeAllConnections()
+  server.close()
+})
+
+let nextId = 10
+function stackOf(n: number) {
+  return Array.from({ length: n }, () => ({ id: nextId++ }))
+}
+
+beforeEach(() => {
+  ui.pages = stackOf(2)
+  ui.modals.length = 0
+  ui.toasts.length = 0
+  ui.moves.length = 0
+  ui.stops = 0
+  seen.length = 0
+  token = 'T0K3N'
+  logouts = 0
+  configureHttp({ token: () => token, logout: () => { logouts++; token = null } }, { timeout: 300 })
+})
+
+async function settle(p: Promise<unknown>) {
+  try {
+    return { ok: true as const, value: (await p) as any }
+  } catch (err) {
+    return { ok: false as const, value: err as any }
+  }
+}
+
+const tick = (ms = 60) => new Promise((r) => setTimeout(r, ms))
+
+describe('statuses', () => {
+  it('resolves a 200 with the whole response', async () => {
+    const r = await settle(request({ url: '/ok/' }))
+    expect(r.ok).toBe(true)
+    expect(r.value).toMatchObject({ statusCode: 200, data: { hello: '你好' } })
+    expect(ui.modals.length + ui.toasts.length).toBe(0)
+  })
+
+  it.each([
+    ['/bad/', 400, { toasts: ['参数错误'], modals: [], moves: [], logouts: 0 }],
+    ['/bad-object/', 400, { toasts: [], modals: [], moves: [], logouts: 0 }],
+    ['/expired/', 401, { toasts: [], modals: [], moves: [], logouts: 1 }],
+    ['/forbidden/', 403, { toasts: [], modals: [], moves: [], logouts: 0 }],
+    ['/slow-down/', 429, { toasts: [], modals: [], moves: [], logouts: 0 }],
+    ['/missing/', 404, { toasts: ['暂无数据'], modals: [], moves: [], logouts: 0 }],
+    ['/boom/', 500, { toasts: [], modals: [{ title: '请求失败', content: '服务器内部错误，请联系我们' }], moves: ['back 2'], logouts: 0 }],
+    ['/teapot/', 418, { toasts: [], modals: [{ title: '未知错误，请联系我们', content: '418' }], moves: ['back 2'], logouts: 0 }],
+  ])('%s answers %i', async (url, status, expected) => {
+    const r = await settle(request({ url }))
+    expect(r.ok).toBe(false)
+    expect(r.value.statusCode).toBe(status)
+    expect({ toasts: ui.toasts, modals: ui.modals, moves: ui.moves, logouts }).toEqual(expected)
+  })
+
+  it.each([
+    [2, 'redirect /pages/personal/phone'],
+    [1, 'to /pages/personal/phone'],
+  ])('a 401 prompts, signs out and opens the sign-in page (stack of %i)', async (depth, move) => {
+    ui.pages = ui.pages.slice(0, depth)
+    const r = await settle(request({ url: '/login/' }))
+    expect(r.ok).toBe(false)
+    expect(logouts).toBe(1)
+    expect(ui.stops).toBe(1)
+    expect(ui.modals).toEqual([{ title: '请登录后使用', content: undefined }])
+    await tick(10)
+    expect(ui.moves).toEqual([move])
+  })
+
+  it('a dropped connection shows the network dialog, moves nothing and has no status', async () => {
+    const r = await settle(request({ url: '/drop/' }))
+    expect(r.ok).toBe(false)
+    expect(r.value.statusCode).toBeUndefined()
+    expect(ui.modals).toEqual([{ title: '网络错误', content: undefined }])
+    expect(ui.moves).toEqual([])
+  })
+
+  it('a time-out is a failure without a response', async () => {
+    const r = await settle(request({ url: '/hang/' }))
+    expect(r.ok).toBe(false)
+    expect(r.value.statusCode).toBeUndefined()
+    expect(r.value.errMsg).toContain('timeout')
+    expect(ui.modals[0].title).toBe('网络错误')
+  })
+
+  it('two 500s of one page show two dialogs and go back two pages once', async () => {
+    ui.pages = stackOf(4)
+    const bottom = ui.pages.slice(0, 2).map((p) => p.id)
+    const [a, b] = await Promise.all([settle(request({ url: '/boom/' })), settle(request({ url: '/boom/' }))])
+    expect(a.ok || b.ok).toBe(false)
+    expect(ui.modals.map((m) => m.title)).toEqual(['请求失败', '请求失败'])
+    expect(ui.moves).toEqual(['back 2'])
+    expect(ui.pages.map((p) => p.id)).toEqual(bottom)
+  })
+})
+
+describe('sign-in lists', () => {
+  it('refuses a signed-out profile update before the network and never settles', async () => {
+    token = null
+    let settled = false
+    void request({ url: '/api/update/user/', method: 'post', data: {} }).then(() => (settled = true), () => (settled = true))
+    await tick()
+    expect(settled).toBe(false)
+    expect(seen.length).toBe(0)
+    expect(ui.modals).toEqual([{ title: '需要登录', content: '登录后可使用完整功能' }])
+    expect(ui.moves).toEqual(['to /pages/personal/phone?actionName=' + encodeURIComponent('立即登录')])
+    expect(ui.stops).toBe(1)
+  })
+
+  it.each(['/api/user/', '/api/user/?x=1'])('drops a signed-out %s silently', async (url) => {
+    token = null
+    let settled = false
+    void request({ url }).then(() => (settled = true), () => (settled = true))
+    await tick()
+    expect(settled).toBe(false)
+    expect(seen.length).toBe(0)
+    expect(ui.modals.length + ui.toasts.length).toBe(0)
+    expect(ui.stops).toBe(1)
+  })
+
+  it('sends the same paths when signed in, and other paths when signed out', async () => {
+    await request({ url: '/api/user/' })
+    await request({ url: '/api/update/user/', method: 'POST', data: {} })
+    token = null
+    await request({ url: '/ok/' })
+    await request({ url: '/api/update/user/', method: 'GET' })
+    expect(seen.map((r) => r.method + ' ' + r.url)).toEqual(['GET /release/api/user/', 'POST /release/api/update/user/', 'GET /release/ok/', 'GET /release/api/update/user/'])
+  })
+})
+
+describe('headers', () => {
+  it('carries the common headers; the token only while signed in', async () => {
+    await request({ url: '/ok/' })
+    token = null
+    await request({ url: '/ok/' })
+    expect(seen[0].headers).toMatchObject({ authorization: 'Bearer T0K3N', appfingerprint: 'morvane', platformname: 'app' })
+    expect(seen[1].headers.authorization).toBeUndefined()
+    expect(seen[1].headers.appfingerprint).toBe('morvane')
+  })
+
+  it('sends no token to another host, such as the data host', async () => {
+    await request({ url: `http://localhost:${port}/json/file.json` })
+    await request({ url: `http://127.0.0.1:${port}/json/file.json` })
+    expect(seen.map((r) => r.headers.authorization)).toEqual([undefined, undefined])
+    expect(seen[0].headers.appfingerprint).toBe('morvane')
+  })
+
+  it("a request's own header replaces the default whatever its letter case", async () => {
+    await request({ url: '/ok/', method: 'POST', data: 'x', header: { 'Content-Type': 'multipart/form-data; boundary=abc' } })
+    expect(seen[0].headers['content-type']).toBe('multipart/form-data; boundary=abc')
+    expect(mergeHeaders({ 'content-type': 'a', X: '1' }, { 'CONTENT-TYPE': 'b' })).toEqual({ X: '1', 'CONTENT-TYPE': 'b' })
+  })
+})

@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const calls: { name: string; arg: unknown }[] = []
+let nextAnswer: { ok: boolean; data?: unknown; errMsg?: string } = { ok: true, data: {} }
+
+vi.mock('./api', () => ({
+  api: new Proxy(
+    {},
+    {
+      get: (_t, name: string) => (arg: unknown) => {
+        calls.push({ name, arg })
+        return nextAnswer.ok
+          ? Promise.resolve({ statusCode: 200, data: nextAnswer.data, errMsg: 'request:ok', header: {} })
+          : Promise.reject({ statusCode: 500, data: {}, errMsg: nextAnswer.errMsg ?? 'fail', header: {} })
+      },
+    },
+  ),
+}))
+
+import { useAppStore, initialState, STATE_KEY } from './store'
+import { installPersistence, restoreState, savedCopy } from './persist'
+import { appConfig } from './config'
+
+const user = {
+  identifier_code: 'CODE1',
+  username: '小明',
+  phone_number: '13800000001',
+  avatar: 'https://x/a.png',
+  province: '江苏',
+  apply_year: '2025',
+  liberal_science: '综合',
+  subjects: ['物理', '化学', '生物'],
+  score: 600,
+  rank: { value: 12000, code: 'OK' as const },
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  calls.length = 0
+  nextAnswer = { ok: true, data: {} }
+  setActivePinia(createPinia())
+})
+
+describe('vuexLogin', () => {
+  it('copies the record and reads the year as a whole number', () => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, token: 'T1' })
+    expect(s.$state).toMatchObject({ token: 'T1', identifierCode: 'CODE1', nickName: '小明', apply_year: 2025, score: 600, rank: { value: 12000, code: 'OK' } })
+  })
+
+  it.each([
+    ['an empty year stays unset', { apply_year: '' }, { apply_year: '' }],
+    ['a missing year stays unset', { apply_year: undefined }, { apply_year: '' }],
+    ['a text that is no year stays unset', { apply_year: 'abc' }, { apply_year: '' }],
+    ['a missing rank becomes no rank', { rank: undefined }, { rank: { value: 0, code: 'Null' } }],
+    ['a rank of an unknown kind becomes no rank', { rank: { value: 'x', code: 'Maybe' } }, { rank: { value: 0, code: 'Null' } }],
+    ['a missing score is none', { score: undefined }, { score: null }],
+  ])('%s', (_name, patch, expected) => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, ...(patch as object) })
+    expect(s.$state).toMatchObject(expected)
+  })
+
+  it('keeps the token when the record carries none', () => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, token: 'T1' })
+    s.vuexLogin({ ...user, username: '新名字' })
+    expect(s.token).toBe('T1')
+    expect(s.nickName).toBe('新名字')
+  })
+})
+
+describe('vuexLogout', () => {
+  it('resets the account and keeps the device settings, emptying forms and favourites', () => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, token: 'T1' })
+    s.vuexSetShare('SHARER')
+    s.vuexSelectCity('深圳')
+    s.vuexSetValueByName({ name: 'danmuShow', value: '开启' })
+    s.vuexSetValueByName({ name: 'applicationForms', value: [{ form_id: 1, data: [] }] })
+    s.vuexSetCollect({ univ: [{ id: 1, name: '北京大学', eol_num: 31 }], prof: [] })
+    s.vuexSetProfessionTabCur(1)
+    s.vuexSetTheme('themeFirst')
+    s.vuexSetShowGuide(true)
+    s.vuexSetMoveGuard('/pages/x')
+    s.vuexLogout()
+    const init = initialState()
+    expect(s.$state).toMatchObject({
+      token: null, identifierCode: null, nickName: '请点击头像登录', avatarUrl: appConfig.avatarUrl, phoneNumber: '',
+      professionTabCur: 0, province: '', apply_year: '', liberal_science: '', subjects: [], score: null,
+      rank: init.rank, collections: { univ: [], prof: [] }, applicationForms: [],
+      whoShareToYou: 'SHARER', selectedCity: ['北京', '上海', '广州', '深圳'], danmuShow: '开启',
+      theme: 'themeFirst', showGuide: true, moveGuard: '/pages/x',
+    })
+  })
+})
+
+describe('small mutations', () => {
+  it('vuexSetShare ignores empty codes and replaces with the next code', () => {
+    const s = useAppStore()
+    s.vuexSetShare('')
+    s.vuexSetShare(undefined)
+    expect(s.whoShareToYou).toBeNull()
+    s.vuexSetShare('A')
+    s.vuexSetShare('')
+    expect(s.whoShareToYou).toBe('A')
+    s.vuexSetShare('B')
+    expect(s.whoShareToYou).toBe('B')
+  })
+
+  it('vuexSelectCity toggles and appends; all three off leaves an empty list', () => {
+    const s = useAppStore()
+    s.vuexSelectCity('深圳')
+    expect(s.selectedCity).toEqual(['北京', '上海', '广州', '深圳'])
+    s.vuexSelectCity('上海')
+    expect(s.selectedCity).toEqual(['北京', '广州', '深圳'])
+    for (const c of ['北京', '广州', '深圳']) s.vuexSelectCity(c)
+    expect(s.selectedCity).toEqual([])
+    s.vuexResetCity(['北京', '上海', '广州'])
+    expect(s.selectedCity).toEqual(['北京', '上海', '广州'])
+  })
+
+  it('vuexUpdateUserNameAndAvatar keeps a value the answer lacks', () => {
+    const s = useAppStore()
+    s.vuexUpdateUserNameAndAvatar({ nickName: 'N', avatarUrl: 'A' })
+    s.vuexUpdateUserNameAndAvatar({ nickName: 'M' })
+    expect([s.nickName, s.avatarUrl]).toEqual(['M', 'A'])
+  })
+
+  it('derives the heights from the status bar', () => {
+    const s = useAppStore()
+    s.systemInfo = { ...s.systemInfo, statusBarHeight: 20, windowWidth: 375 }
+    expect(s.navbarHeight).toBe(44)
+    expect(s.navAndStatusHeightPX).toBe(64)
+    expect(s.navAndStatusHeightRPX).toBeCloseTo(128)
+  })
+})
+
+describe('actions', () => {
+  it('vuexUpdateUserInfo sends exactly the five fields and keeps the user signed in', async () => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, token: 'T1' })
+    nextAnswer = { ok: true, data: { user_info: { ...user, subjects: undefined, rank: { value: 999, code: 'Forecast' } } } }
+    const profile = { province: '江苏', apply_year: 2025, liberal_science: '综合', score: 601, subjects: ['物理', '化学', '地理'], extra: 1 }
+    await expect(s.vuexUpdateUserInfo(profile as any)).resolves.toBe('done')
+    expect(calls[0]).toEqual({ name: 'updateUserInfo', arg: { province: '江苏', apply_year: 2025, liberal_science: '综合', score: 601, subjects: ['物理', '化学', '地理'] } })
+    expect(s.token).toBe('T1')
+    expect(s.subjects).toEqual(['物理', '化学', '地理'])
+    expect(s.rank).toEqual({ value: 999, code: 'Forecast' })
+  })
+
+  it('rejects with the error text and changes nothing on failure', async () => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, token: 'T1' })
+    nextAnswer = { ok: false, errMsg: 'request:fail status 500' }
+    await expect(s.vuexGetUserInfo()).rejects.toBe('request:fail status 500')
+    expect(s.nickName).toBe('小明')
+  })
+
+  it('an answer without a user record is no success', async () => {
+    const s = useAppStore()
+    nextAnswer = { ok: true, data: {} }
+    await expect(s.vuexUpdateUserInfo({ province: '北京', apply_year: 2025, liberal_science: '综合', score: 1, subjects: [] })).rejects.toBeTruthy()
+    expect(s.province).toBe('')
+  })
+
+  it('vuexGetApplicationForm stores the list', async () => {
+    const s = useAppStore()
+    nextAnswer = { ok: true, data: [{ form_id: 3, data: [] }] }
+    await s.vuexGetApplicationForm()
+    expect(s.applicationForms).toEqual([{ form_id: 3, data: [] }])
+  })
+})
+
+describe('persistence', () => {
+  it('writes the whole state without the token after every change', () => {
+    const s = useAppStore()
+    installPersistence(s)
+    s.vuexLogin({ ...user, token: 'SECRET' })
+    const saved = JSON.parse(localStorage.getItem(STATE_KEY)!)
+    expect(saved.nickName).toBe('小明')
+    expect(saved.province).toBe('江苏')
+    expect(JSON.stringify(saved)).not.toContain('SECRET')
+    expect(saved).not.toHaveProperty('systemInfo')
+  })
+
+  it('restores saved fields whole and leaves the rest initial', () => {
+    localStorage.setItem(STATE_KEY, JSON.stringify({ selectedCity: ['深圳'], province: '河南', rank: { value: 5, code: 'OK' }, systemInfo: { statusBarHeight: 99 }, unknown: 1, token: 'X' }))
+    const s = useAppStore()
+    restoreState(s)
+    expect(s.selectedCity).toEqual(['深圳'])
+    expect(s.province).toBe('河南')
+    expect(s.rank).toEqual({ value: 5, code: 'OK' })
+    expect(s.systemInfo.statusBarHeight).not.toBe(99)
+    expect(s.token).toBeNull()
+    expect(s.nickName).toBe('请点击头像登录')
+  })
+
+  it.each([['not json {'], ['"a text"'], ['[1,2]'], ['null']])('an unreadable saved item %s leaves the initial state', (raw) => {
+    localStorage.setItem(STATE_KEY, raw)
+    const s = useAppStore()
+    restoreState(s)
+    expect(savedCopy(s.$state as any)).toEqual(savedCopy(initialState() as any))
+  })
+})
