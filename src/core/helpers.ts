@@ -1,6 +1,6 @@
 // Helpers every page has: settings, object-store address, chart ids, call-or-copy.
 import { appConfig, hosts } from './config'
-import { makePhoneCall, setClipboardData, showModal, showToast } from '@/platform'
+import { makePhoneCall, setClipboardData, showModal, showToast } from '@/platform/core'
 
 export const cdnURL = hosts.cdn
 

@@ -11,7 +11,7 @@ const ui = vi.hoisted(() => ({
   stops: 0,
 }))
 
-vi.mock('@/platform', () => ({
+vi.mock('@/platform/core', () => ({
   showModal: async (o: { title?: string; content?: string }) => {
     ui.modals.push({ title: o.title, content: o.content })
     await new Promise((r) => setTimeout(r, 5))

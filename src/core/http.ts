@@ -6,7 +6,7 @@ import { appConfig, hosts } from './config'
 import { NETWORK_TIMEOUT } from './pages'
 import {
   getCurrentPages, navigateBack, navigateTo, redirectTo, showModal, showToast, stopPullDownRefresh, isSafeUrl,
-} from '@/platform'
+} from '@/platform/core'
 
 export interface ApiResponse<T = any> {
   statusCode?: number

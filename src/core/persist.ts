@@ -2,7 +2,7 @@
 // change, except the token (sealed apart) and the device measurements (taken
 // anew at every start).
 import { watch } from 'vue'
-import { storage } from '@/platform'
+import { storage } from '@/platform/core'
 import { STATE_KEY, type AppStore } from './store'
 import { loadToken, saveToken } from './tokenVault'
 

@@ -2,8 +2,8 @@
 import { hosts } from './config'
 
 export const POLICY_PATHS = {
-  agreement: '/policy/agreement.html',
-  privacy: '/policy/privacy.html',
+  agreement: '/service_agreement.html',
+  privacy: '/privacy_policy.html',
 } as const
 
 export type PolicyTarget = keyof typeof POLICY_PATHS

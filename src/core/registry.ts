@@ -5,7 +5,9 @@ import { pageList } from './pages'
 
 type Loader = () => Promise<{ default: Component }>
 
-const mainPages = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// the home tab is the first screen: it travels with the entry, not as a chunk of its own
+const homePage = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
+const mainPages = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
 const testPages = import.meta.glob<{ default: Component }>('../test/*.vue')
 
 function routeOf(file: string): string {
@@ -13,6 +15,9 @@ function routeOf(file: string): string {
 }
 
 export const pageLoaders: Record<string, Loader> = {}
+for (const [file, mod] of Object.entries(homePage)) {
+  pageLoaders[routeOf(file)] = () => Promise.resolve(mod)
+}
 for (const [file, loader] of Object.entries({ ...mainPages, ...testPages })) {
   const route = routeOf(file)
   if (pageList.includes(route)) pageLoaders[route] = loader

@@ -1,7 +1,7 @@
 // The share handler: records who shared the link that opened a page, and
 // builds the share card that points back to the home tab.
 import { appConfig } from './config'
-import type { ShareCard } from '@/platform'
+import type { ShareCard } from '@/platform/core'
 
 /** The sharer code carried by a `scene` option, or undefined. */
 export function sharerFromScene(scene: string | undefined | null): string | undefined {

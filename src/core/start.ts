@@ -2,7 +2,7 @@
 // root, HTTP client and operation table; the frame opens the first page.
 import { createApp, watch, type App as VueApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { addGlobalLoadHook, frameState, setDefaultShareCard, startFrame } from '@/platform'
+import { addGlobalLoadHook, frameState, setDefaultShareCard, startFrame } from '@/platform/core'
 import { useAppStore, type AppStore } from './store'
 import { installPersistence, restoreState, restoreToken } from './persist'
 import { sharerFromScene, buildShareCard } from './share'

@@ -3,7 +3,7 @@ import { defineStore } from 'pinia'
 import { appConfig } from './config'
 import { api } from './api'
 import type { ApplicationForm, Collections, ExamProfileFields, ProfileRank, UserInfo } from './apiTypes'
-import { getSystemInfo, navigateTo, type SystemInfo } from '@/platform'
+import { getSystemInfo, navigateTo, type SystemInfo } from '@/platform/core'
 
 export const STATE_KEY = 'tl-state'
 

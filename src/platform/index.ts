@@ -1,25 +1,5 @@
 // The screen framework of the application.
-export { pageUrl, parseUrl, parseQuery, parseJsonOption, decodeOnce, normalizePath } from './url'
-export type { PageOptions, OptionValue } from './url'
-export type { PageEntry } from './stack'
-export {
-  navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, isAppPage, exitApp,
-  addGlobalLoadHook, setDefaultShareCard, shareCardOf, topRuntime, startFrame, frameState,
-} from './runtime'
-export type { ShareCard, FrameConfig } from './runtime'
-export {
-  onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onPageScroll, onBackPress,
-  onShareAppMessage, usePageContext, stopPullDownRefresh, startPullDownRefresh, pageScrollTo,
-} from './events'
-export type { PageContext } from './events'
-export { showModal, showToast, showLoading, hideLoading, showActionSheet, modalIsOpen } from './dialogs'
-export type { ModalOptions, ModalResult, ToastOptions } from './dialogs'
-export { storage } from './storage'
-export {
-  getSystemInfo, rpx, isSafeUrl, setClipboardData, makePhoneCall, openExternal, previewImage, chooseImage,
-} from './device'
-export type { SystemInfo } from './device'
-export { setNavigationBarTitle } from './title'
+export * from './core'
 export { default as AppNavBar } from './AppNavBar.vue'
 export { default as LoadMore } from './LoadMore.vue'
 export type { LoadStatus } from './LoadMore.vue'

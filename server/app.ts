@@ -1,0 +1,86 @@
+// The development backend as a Fastify instance (not listening): the
+// operations under the stage path, the feedback endpoint, the sample data
+// files, the policy pages and the built application.
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import multipart from '@fastify/multipart'
+import { STAGE } from '../src/core/contract'
+import { openDb, type Db } from './db'
+import { loadData, type DataModule } from './data/index'
+import { installErrorHandler, lenientQueryObject, queryOf } from './http'
+import { registerAccountRoutes } from './accounts'
+import { registerStateRoutes } from './state'
+import { registerStaticRoutes } from './static'
+import { seedSampleRows } from './seed'
+import type { ServerContext } from './context'
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:"; default data/dev.sqlite. */
+  dbPath?: string
+  /** An already open database (tests share one between two servers). */
+  db?: Db
+  /** Fixed SMS code for every number; random codes (written to the log) otherwise. */
+  smsCode?: string
+  /** Share (0 to 1) of answers under the stage path that fail on purpose. */
+  faults?: number
+  /** Clock in milliseconds; default Date.now. */
+  now?: () => number
+  /** Random source for the fault injection; default Math.random. */
+  random?: () => number
+  /** Seed of the sample data. */
+  seed?: number
+  /** Prebuilt sample data (saves regenerating it in tests). */
+  data?: DataModule
+  /** Folder of the built application; default dist. */
+  distDir?: string
+  logger?: FastifyServerOptions['logger']
+}
+
+const BODY_LIMIT = 256 * 1024
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { querystringParser: lenientQueryObject },
+  })
+  const db = opts.db ?? openDb(opts.dbPath ?? 'data/dev.sqlite')
+  if (!opts.db) app.addHook('onClose', async () => db.close())
+  const now = opts.now ?? Date.now
+  seedSampleRows(db, now())
+
+  const ctx: ServerContext = {
+    db,
+    data: opts.data ?? loadData(opts.seed),
+    now,
+    smsCode: opts.smsCode,
+    log: app.log,
+  }
+
+  installErrorHandler(app)
+  app.register(multipart, {
+    limits: { fileSize: 5 * 1024 * 1024, files: 3, fields: 4, fieldSize: 16 * 1024, parts: 8, headerPairs: 100 },
+  })
+
+  const faults = Math.min(Math.max(opts.faults ?? 0, 0), 1)
+  const random = opts.random ?? Math.random
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(STAGE + '/')) return
+    if (faults > 0 && random() < faults) {
+      const kind = Math.floor(random() * 3)
+      if (kind === 0) return reply.code(500).send({ detail: '故障演练：服务器错误' })
+      if (kind === 1) return reply.code(404).send({ detail: '故障演练：未找到' })
+      reply.hijack()
+      request.raw.socket.destroy()
+      return reply
+    }
+    // Every query under the stage path is decoded strictly once here, so a
+    // malformed escape is a 400 before any handler runs.
+    queryOf(request)
+  })
+
+  registerAccountRoutes(app, ctx)
+  registerStateRoutes(app, ctx)
+  ctx.data.registerDataRoutes(app)
+  registerStaticRoutes(app, { distDir: opts.distDir })
+  return app
+}

@@ -1,0 +1,18 @@
+// What the route modules share: the database, the sample data and the clock.
+import type { FastifyBaseLogger } from 'fastify'
+import type { Db } from './db'
+import type { DataModule } from './data/index'
+
+export interface ServerContext {
+  db: Db
+  data: DataModule
+  /** Milliseconds since the epoch; tests pass a clock of their own. */
+  now(): number
+  /** Fixed sign-in code for every number, or undefined for random codes. */
+  smsCode?: string
+  log: FastifyBaseLogger
+}
+
+export const SECOND = 1000
+export const MINUTE = 60 * SECOND
+export const DAY = 24 * 60 * MINUTE

@@ -1,0 +1,188 @@
+// Shared request helpers of the development backend: strict query parsing and
+// small validators. A validator throws HttpError; the error handler installed
+// by installErrorHandler turns it into `{ detail }` with its status, so a
+// handler stops at the first bad parameter before it changes anything.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+
+export class HttpError extends Error {
+  readonly statusCode: number
+  readonly body: Record<string, unknown>
+  constructor(statusCode: number, detail: string, extra: Record<string, unknown> = {}) {
+    super(detail)
+    this.statusCode = statusCode
+    this.body = { ...extra, detail }
+  }
+}
+
+/** A 400 answer to throw. */
+export function badInput(detail: string): HttpError {
+  return new HttpError(400, detail)
+}
+
+/** Sends a 400 answer with the given detail. */
+export function badRequest(reply: FastifyReply, detail: string): FastifyReply {
+  return reply.code(400).send({ detail })
+}
+
+function decodeComponent(text: string): string {
+  // "+" is a space in a query (axios writes spaces so); a literal plus arrives as %2B.
+  const spaced = text.replace(/\+/g, ' ')
+  try {
+    return decodeURIComponent(spaced)
+  } catch {
+    throw badInput('查询参数编码有误')
+  }
+}
+
+/**
+ * Splits a raw query string (what follows "?") into keys as written and their
+ * values, each decoded exactly once. Tolerates leading, trailing and doubled
+ * "&" and empty values; a malformed percent escape throws a 400 HttpError.
+ */
+export function parseRawQuery(rawUrlQuery: string): Map<string, string[]> {
+  const out = new Map<string, string[]>()
+  const text = rawUrlQuery.startsWith('?') ? rawUrlQuery.slice(1) : rawUrlQuery
+  for (const part of text.split('&')) {
+    if (part === '') continue
+    const eq = part.indexOf('=')
+    const key = decodeComponent(eq < 0 ? part : part.slice(0, eq))
+    const value = eq < 0 ? '' : decodeComponent(part.slice(eq + 1))
+    const list = out.get(key)
+    if (list) list.push(value)
+    else out.set(key, [value])
+  }
+  return out
+}
+
+/** The raw query string of a request (without "?"), "" when there is none. */
+export function rawQueryOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? request.url
+  const q = url.indexOf('?')
+  return q < 0 ? '' : url.slice(q + 1)
+}
+
+/** Parsed query of a request; a malformed escape throws a 400 HttpError. */
+export function queryOf(request: FastifyRequest): Map<string, string[]> {
+  return parseRawQuery(rawQueryOf(request))
+}
+
+/** Last value given for a key, or undefined. */
+export function lastValue(query: Map<string, string[]>, key: string): string | undefined {
+  const list = query.get(key)
+  return list && list.length ? list[list.length - 1] : undefined
+}
+
+/**
+ * Query object for Fastify's `request.query`: one string per key, an array
+ * when a key repeats. Lenient (a bad escape is kept as written) because the
+ * strict check runs in the onRequest hook of the app and answers 400 there.
+ */
+export function lenientQueryObject(raw: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = Object.create(null)
+  for (const part of raw.split('&')) {
+    if (part === '') continue
+    const eq = part.indexOf('=')
+    const dec = (s: string) => {
+      try {
+        return decodeURIComponent(s.replace(/\+/g, ' '))
+      } catch {
+        return s
+      }
+    }
+    const key = dec(eq < 0 ? part : part.slice(0, eq))
+    const value = eq < 0 ? '' : dec(part.slice(eq + 1))
+    const prev = out[key]
+    if (prev === undefined) out[key] = value
+    else if (Array.isArray(prev)) prev.push(value)
+    else out[key] = [prev, value]
+  }
+  return out
+}
+
+export interface IntRule {
+  min?: number
+  max?: number
+}
+
+/**
+ * An integer parameter: a JSON integer or a string of decimal digits (query
+ * values are strings). Anything else, or outside [min, max], throws a 400.
+ */
+export function requireInt(value: unknown, name: string, rule: IntRule = {}): number {
+  let n: number
+  if (typeof value === 'number') n = value
+  else if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) n = Number(value.trim())
+  else throw badInput(`${name}应为整数`)
+  if (!Number.isSafeInteger(n)) throw badInput(`${name}应为整数`)
+  const min = rule.min ?? Number.MIN_SAFE_INTEGER
+  const max = rule.max ?? Number.MAX_SAFE_INTEGER
+  if (n < min || n > max) throw badInput(`${name}应在 ${min} 到 ${max} 之间`)
+  return n
+}
+
+/** Like requireInt, but undefined, null and "" give the fallback. */
+export function optionalInt(value: unknown, name: string, fallback: number, rule: IntRule = {}): number {
+  if (value === undefined || value === null || value === '') return fallback
+  return requireInt(value, name, rule)
+}
+
+export interface TextRule {
+  /** Shortest length after trimming; default 1 (empty text is refused). */
+  min?: number
+  /** Longest length in characters (code points); required so every text is bounded. */
+  max: number
+  /** Trim surrounding white space first (default true). */
+  trim?: boolean
+  pattern?: RegExp
+}
+
+/** A text parameter of bounded length; a non-string or a length outside the rule throws a 400. */
+export function requireText(value: unknown, name: string, rule: TextRule): string {
+  if (typeof value !== 'string') throw badInput(`${name}应为文本`)
+  const text = rule.trim === false ? value : value.trim()
+  const length = [...text].length
+  const min = rule.min ?? 1
+  if (length < min) throw badInput(min <= 1 ? `${name}不能为空` : `${name}至少 ${min} 个字`)
+  if (length > rule.max) throw badInput(`${name}不能超过 ${rule.max} 个字`)
+  // eslint-disable-next-line no-control-regex -- refusing control characters is the point
+  if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f]/.test(text)) throw badInput(`${name}含有不可见字符`)
+  if (rule.pattern && !rule.pattern.test(text)) throw badInput(`${name}格式有误`)
+  return text
+}
+
+/** One of a fixed list of texts. */
+export function requireOneOf<T extends string>(value: unknown, name: string, choices: readonly T[]): T {
+  if (typeof value !== 'string' || !(choices as readonly string[]).includes(value)) {
+    throw badInput(`${name}应为${choices.join('、')}之一`)
+  }
+  return value as T
+}
+
+/** A plain JSON object body (not an array, not null), or a 400. */
+export function requireObject(value: unknown, name = '请求内容'): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badInput(`${name}应为对象`)
+  return value as Record<string, unknown>
+}
+
+/**
+ * Answers HttpError with its status and body, and Fastify's own client errors
+ * (bad JSON, too large a body or file) as 400 `{ detail }`; anything else is a
+ * 500 without internals.
+ */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send(error.body)
+    }
+    const e = error as { statusCode?: number; code?: string; message?: string; validation?: unknown }
+    const status = typeof e.statusCode === 'number' ? e.statusCode : 500
+    if (status === 413 || e.code === 'FST_REQ_FILE_TOO_LARGE' || e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(400).send({ detail: '上传内容过大' })
+    }
+    if (status >= 400 && status < 500) {
+      return reply.code(400).send({ detail: e.message ? String(e.message) : '请求有误' })
+    }
+    request.log.error({ err: error }, 'request failed')
+    return reply.code(500).send({ detail: '服务器内部错误' })
+  })
+}

@@ -1,0 +1,35 @@
+// Starts the development backend from the environment: PORT, HOST, DB_PATH,
+// SMS_CODE and FAULTS (see server/README.md).
+import { buildServer } from './app'
+
+function fail(message: string): never {
+  console.error(message)
+  process.exit(1)
+}
+
+const env = process.env
+const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT)
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT must be a port number, got "${env.PORT}"`)
+const host = env.HOST || '127.0.0.1'
+const dbPath = env.DB_PATH || 'data/dev.sqlite'
+const smsCode = env.SMS_CODE || undefined
+if (smsCode !== undefined && !/^\d{4}$/.test(smsCode)) fail('SMS_CODE must be four digits')
+const faults = env.FAULTS ? Number(env.FAULTS) : 0
+if (!Number.isFinite(faults) || faults < 0 || faults > 1) fail(`FAULTS must be a share between 0 and 1, got "${env.FAULTS}"`)
+
+const app = buildServer({ dbPath, smsCode, faults, logger: true })
+
+try {
+  const address = await app.listen({ port, host })
+  console.log(`development backend listening on ${address}`)
+  if (faults > 0) console.log(`fault injection: ${faults * 100}% of answers under /release fail`)
+} catch (err) {
+  app.log.error(err)
+  process.exit(1)
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}
