@@ -4,11 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
+import { atomicCss } from './build/atomicCss.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    atomicCss(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -22,6 +24,10 @@ export default defineConfig({
         // the personality tests travel as one package of their own
         manualChunks(id) {
           if (id.includes('/src/test/')) return 'test-package'
+          // what the first screen needs, in one file
+          if (/\/node_modules\/(@vue|vue|pinia)\//.test(id) || /\/src\/(platform|core)\/[^/]+\.(ts|vue)/.test(id)) {
+            if (!/\/src\/platform\/(sanitize|SafeHtml|LoadMore|AppNavBar)/.test(id)) return 'app'
+          }
           return undefined
         },
       },
