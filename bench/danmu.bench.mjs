@@ -1,0 +1,43 @@
+// What a running barrage costs the home tab: main-thread script time and
+// frame rate while its lanes scroll, on a CPU slowed four times.
+const SECONDS = 10
+const CPU_SLOWDOWN = 4
+
+export async function run({ baseURL, browser }) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 })
+  await context.addInitScript(() => {
+    localStorage.setItem('tl-consent', JSON.stringify('1'))
+    if (!localStorage.getItem('tl-state')) localStorage.setItem('tl-state', JSON.stringify({ danmuShow: '开启' }))
+  })
+  try {
+    const page = await context.newPage()
+    await page.goto(baseURL + '/', { waitUntil: 'load' })
+    await page.waitForSelector('[data-test="danmu-area"]', { state: 'attached', timeout: 30000 })
+    // let the feeds put a first round of comments on the lanes
+    await page.waitForTimeout(3000)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0
+    const scriptBefore = await metric('ScriptDuration')
+    const frames = await page.evaluate((seconds) => new Promise((resolve) => {
+      let count = 0
+      const end = performance.now() + seconds * 1000
+      const tick = (t) => {
+        count++
+        if (t < end) requestAnimationFrame(tick)
+        else resolve(count)
+      }
+      requestAnimationFrame(tick)
+    }), SECONDS)
+    const scriptAfter = await metric('ScriptDuration')
+    const comments = await page.locator('[data-test="danmu-lane"] span').count()
+    return [
+      { name: 'barrage: script time while scrolling', value: Math.round(((scriptAfter - scriptBefore) * 1000) / SECONDS), unit: 'ms/s' },
+      { name: 'barrage: frames while scrolling', value: Math.round(frames / SECONDS), unit: 'fps' },
+      { name: 'barrage: comments on the lanes', value: comments, unit: '' },
+    ]
+  } finally {
+    await context.close()
+  }
+}
