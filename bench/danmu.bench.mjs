@@ -1,5 +1,6 @@
-// What a running barrage costs the home tab: main-thread script time and
-// frame rate while its lanes scroll, on a CPU slowed four times.
+// What a running barrage costs a page that carries it (the exam-profile page):
+// main-thread script time, frame rate and the longest task while its lanes
+// scroll, on a CPU slowed four times.
 const SECONDS = 10
 const CPU_SLOWDOWN = 4
 
@@ -8,10 +9,16 @@ export async function run({ baseURL, browser }) {
   await context.addInitScript(() => {
     localStorage.setItem('tl-consent', JSON.stringify('1'))
     if (!localStorage.getItem('tl-state')) localStorage.setItem('tl-state', JSON.stringify({ danmuShow: '开启' }))
+    ;(window).__longest = 0
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) (window).__longest = Math.max((window).__longest, e.duration)
+      }).observe({ type: 'longtask', buffered: false })
+    } catch {}
   })
   try {
     const page = await context.newPage()
-    await page.goto(baseURL + '/', { waitUntil: 'load' })
+    await page.goto(baseURL + '/#/pages/application/settings', { waitUntil: 'load' })
     await page.waitForSelector('[data-test="danmu-area"]', { state: 'attached', timeout: 30000 })
     // let the feeds put a first round of comments on the lanes
     await page.waitForTimeout(3000)
@@ -20,6 +27,7 @@ export async function run({ baseURL, browser }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0
     const scriptBefore = await metric('ScriptDuration')
+    await page.evaluate(() => ((window).__longest = 0))
     const frames = await page.evaluate((seconds) => new Promise((resolve) => {
       let count = 0
       const end = performance.now() + seconds * 1000
@@ -32,10 +40,13 @@ export async function run({ baseURL, browser }) {
     }), SECONDS)
     const scriptAfter = await metric('ScriptDuration')
     const comments = await page.locator('[data-test="danmu-lane"] span').count()
+    const longest = await page.evaluate(() => (window).__longest)
+    if (longest > 50) throw new Error(`a task of ${Math.round(longest)} ms while the barrage scrolled (budget 50 ms)`)
     return [
       { name: 'barrage: script time while scrolling', value: Math.round(((scriptAfter - scriptBefore) * 1000) / SECONDS), unit: 'ms/s' },
       { name: 'barrage: frames while scrolling', value: Math.round(frames / SECONDS), unit: 'fps' },
       { name: 'barrage: comments on the lanes', value: comments, unit: '' },
+      { name: 'barrage: longest task while scrolling', value: Math.round(longest), unit: 'ms' },
     ]
   } finally {
     await context.close()

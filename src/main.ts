@@ -1,4 +1,5 @@
 import '@/platform/frame.css'
+import '@/styles'
 import App from './App.vue'
 import { createApplication } from '@/core/start'
 
