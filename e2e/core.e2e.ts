@@ -1,0 +1,41 @@
+// The store survives a reload; the token is kept sealed, never in the saved state.
+import { after, test } from 'node:test'
+import assert from 'node:assert/strict'
+import { openApp, closeBrowser, topPage } from './harness.ts'
+import { signIn } from './auth.ts'
+
+after(() => closeBrowser())
+
+test('after a reload the signed-in user is back and the saved state holds no token', async () => {
+  const phone = '139' + String(Date.now()).slice(-8)
+  const { page, close } = await openApp()
+  try {
+    await signIn(page, phone)
+    const token = await page.evaluate(async () => {
+      const res = await fetch('/release/api/user/')
+      return res.status
+    })
+    // a request without the header is refused: the token lives only in the client
+    assert.equal(token, 401)
+    const saved = await page.evaluate(() => ({ state: localStorage.getItem('tl-state') ?? '', all: JSON.stringify(localStorage) }))
+    assert.ok(saved.state.includes(phone), 'the saved state holds the account')
+    await page.goto(page.url().split('#')[0] + '#/pages/personal/index')
+    await page.reload()
+    await topPage(page, 'pages/personal/index').waitFor()
+    const name = await page.locator('[data-page="pages/personal/index"] [data-test=user-name]').innerText()
+    assert.notEqual(name, '请点击头像登录')
+    // the user record reloads with the restored token
+    const [res] = await Promise.all([
+      page.waitForResponse((r) => r.url().includes('/release/api/user/')),
+      page.reload(),
+    ])
+    const auth = res.request().headers()['authorization'] ?? ''
+    assert.match(auth, /^Bearer .{16,}/)
+    const bearer = auth.slice('Bearer '.length)
+    const stored = await page.evaluate(() => JSON.stringify(localStorage))
+    assert.equal(stored.includes(bearer), false, 'no token in clear storage')
+    assert.equal(res.status(), 200)
+  } finally {
+    await close()
+  }
+})
