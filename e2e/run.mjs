@@ -31,8 +31,9 @@ async function waitFor(url, ms) {
   throw new Error('backend did not start: ' + url)
 }
 
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  console.error('dist/ is missing: run `npm run build` first')
+const distDir = process.env.DIST_DIR || join(root, 'dist')
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.error(distDir + ' is missing: run `npm run build` first')
   process.exit(1)
 }
 

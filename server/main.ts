@@ -17,7 +17,7 @@ if (smsCode !== undefined && !/^\d{4}$/.test(smsCode)) fail('SMS_CODE must be fo
 const faults = env.FAULTS ? Number(env.FAULTS) : 0
 if (!Number.isFinite(faults) || faults < 0 || faults > 1) fail(`FAULTS must be a share between 0 and 1, got "${env.FAULTS}"`)
 
-const app = buildServer({ dbPath, smsCode, faults, logger: true })
+const app = buildServer({ dbPath, smsCode, faults, logger: true, distDir: env.DIST_DIR || undefined })
 
 try {
   const address = await app.listen({ port, host })
