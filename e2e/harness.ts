@@ -52,7 +52,11 @@ export async function openApp(path = '', opts: OpenOptions = {}): Promise<Opened
   const context = await b.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN', deviceScaleFactor: 1, hasTouch: true })
   if (!opts.firstStart) {
     await context.addInitScript(() => {
-      if (!localStorage.getItem('tl-consent')) localStorage.setItem('tl-consent', JSON.stringify('1'))
+      try {
+        if (!localStorage.getItem('tl-consent')) localStorage.setItem('tl-consent', JSON.stringify('1'))
+      } catch {
+        // pages without storage (about:blank) need no consent
+      }
     })
   }
   const page = await context.newPage()
