@@ -4,7 +4,7 @@
 import { watch } from 'vue'
 import { storage } from '@/platform/core'
 import { STATE_KEY, type AppStore } from './store'
-import { loadToken, saveToken } from './tokenVault'
+import { loadToken, saveToken, warmVault } from './tokenVault'
 
 const NOT_SAVED = new Set(['token', 'systemInfo'])
 
@@ -36,6 +36,8 @@ export function restoreState(store: AppStore): void {
 export async function restoreToken(store: AppStore): Promise<void> {
   const token = await loadToken()
   if (token && !store.token) store.$patch({ token })
+  // signed out: the key is made now, while nothing waits for it
+  else if (!token) setTimeout(warmVault, 0)
 }
 
 export function installPersistence(store: AppStore): void {

@@ -90,6 +90,11 @@ export function saveToken(token: string | null): Promise<void> {
   return writeChain
 }
 
+/** Opens the vault ahead of the first sign-in, so sealing a new token takes no time. */
+export function warmVault(): void {
+  if (hasCrypto()) vaultKey().catch(() => undefined)
+}
+
 export async function loadToken(): Promise<string | null> {
   try {
     const raw = localStorage.getItem(SEALED_KEY)
