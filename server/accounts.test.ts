@@ -209,6 +209,31 @@ describe('profile update', () => {
     expect(snapshot(s.db)).toBe(before)
   })
 
+  it.each([
+    ['the score alone', { score: 610 }, 200, { ...profile, score: 610 }],
+    ['the score and the year', { score: 620, apply_year: 2026 }, 200, { ...profile, score: 620, apply_year: 2026 }],
+    ['a track change that keeps the stored subjects', { liberal_science: '文科' }, 200, { ...profile, liberal_science: '文科' }],
+    ['the score alone, above the stored province\'s maximum', { score: 800 }, 400, profile],
+    ['the province alone', { province: '河南' }, 200, { ...profile, province: '河南' }],
+  ] as const)('takes %s over the stored profile', async (_label, change, status, after) => {
+    const token = await signIn(s, '13800000023')
+    expect((await call(s.base, 'POST', UPDATE, { token, json: profile })).status).toBe(200)
+    const res = await call(s.base, 'POST', UPDATE, { token, json: change })
+    expect(res.status, JSON.stringify(res.body)).toBe(status)
+    const me = (await call(s.base, 'GET', USER, { token })).body
+    expect(me).toMatchObject(after)
+    if (status === 200) expect(me.rank).toEqual(res.body.user_info.rank)
+  })
+
+  it('refuses a stored 海南 score of 900 once the province changes to a 750-point one', async () => {
+    const token = await signIn(s, '13800000024')
+    await call(s.base, 'POST', UPDATE, { token, json: { ...profile, province: '海南', score: 900 } })
+    const before = snapshot(s.db)
+    const res = await call(s.base, 'POST', UPDATE, { token, json: { province: '江苏' } })
+    expect(res.status).toBe(400)
+    expect(snapshot(s.db)).toBe(before)
+  })
+
   it('needs a user', async () => {
     const res = await call(s.base, 'POST', UPDATE, { json: profile })
     expect(res.status).toBe(401)

@@ -88,11 +88,7 @@ export function userOf(ctx: ServerContext, request: FastifyRequest, required: bo
 }
 
 export function userInfoOf(ctx: ServerContext, user: UserRow, request: FastifyRequest): UserInfo {
-  let subjects: string[] = []
-  try {
-    const parsed = JSON.parse(user.subjects)
-    if (Array.isArray(parsed)) subjects = parsed.filter((s) => typeof s === 'string')
-  } catch {}
+  const subjects = storedSubjects(user)
   let rank: UserInfo['rank'] = { value: 0, code: 'Null' }
   if (user.score !== null && user.province && user.apply_year && user.liberal_science) {
     try {
@@ -146,18 +142,41 @@ function optionalSharer(value: unknown): string | null {
   return requireText(value, '分享码', { max: 64, pattern: /^[A-Za-z0-9_-]+$/ })
 }
 
-function profileFrom(ctx: ServerContext, body: Record<string, unknown>) {
-  const province = requireText(body.province, '高考省份', { max: 10 })
-  if (!ctx.data.isProvince(province)) throw badInput('未知的高考省份')
+export function storedSubjects(user: UserRow): string[] {
+  try {
+    const parsed = JSON.parse(user.subjects)
+    return Array.isArray(parsed) ? parsed.filter((x): x is string => typeof x === 'string') : []
+  } catch {
+    return []
+  }
+}
+
+/**
+ * The new exam profile: every field sent replaces the stored one, a field left
+ * out keeps it (the score estimate sends the score alone). The merged profile
+ * is checked as a whole before anything is written.
+ */
+function profileFrom(ctx: ServerContext, body: Record<string, unknown>, current: UserRow) {
+  const given = (key: string) => Object.hasOwn(body, key) && body[key] !== undefined
+  let province = current.province
+  if (given('province')) {
+    province = requireText(body.province, '高考省份', { max: 10 })
+    if (!ctx.data.isProvince(province)) throw badInput('未知的高考省份')
+  }
   const currentYear = new Date(ctx.now()).getFullYear()
-  const applyYear = requireInt(body.apply_year, '高考年份', { min: 2015, max: currentYear + 2 })
-  const track = requireOneOf(body.liberal_science, '考生科类', TRACKS)
-  if (!Array.isArray(body.subjects)) throw badInput('选考科目应为列表')
-  const subjects = body.subjects.map((s) => requireOneOf(s, '选考科目', SUBJECTS))
-  if (new Set(subjects).size !== subjects.length) throw badInput('选考科目不能重复')
+  const applyYear = given('apply_year') ? requireInt(body.apply_year, '高考年份', { min: 2015, max: currentYear + 2 }) : current.apply_year
+  const track = given('liberal_science') ? requireOneOf(body.liberal_science, '考生科类', TRACKS) : current.liberal_science
+  let subjects = storedSubjects(current)
+  if (given('subjects')) {
+    if (!Array.isArray(body.subjects)) throw badInput('选考科目应为列表')
+    subjects = body.subjects.map((x) => requireOneOf(x, '选考科目', SUBJECTS))
+    if (new Set(subjects).size !== subjects.length) throw badInput('选考科目不能重复')
+  }
   if (subjects.length > 3 || (track === '综合' && subjects.length !== 3)) throw badInput('请选择 3 门选考科目')
   const max = province === '海南' ? 900 : 750
-  const score = body.score === null || body.score === undefined ? null : requireInt(body.score, '高考成绩', { min: 0, max })
+  let score = current.score
+  if (given('score')) score = body.score === null ? null : requireInt(body.score, '高考成绩', { min: 0, max })
+  else if (score !== null && score > max) throw badInput(`高考成绩应在 0 到 ${max} 之间`)
   return { province, applyYear, track, subjects, score }
 }
 
@@ -216,7 +235,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(STAGE + contract.updateUserInfo.path, async (request) => {
     const user = userOf(ctx, request, true)
-    const p = profileFrom(ctx, requireObject(request.body))
+    const p = profileFrom(ctx, requireObject(request.body), user)
     ctx.db
       .prepare('UPDATE users SET province = ?, apply_year = ?, liberal_science = ?, subjects = ?, score = ? WHERE id = ?')
       .run(p.province, p.applyYear, p.track, JSON.stringify(p.subjects), p.score, user.id)

@@ -7,7 +7,7 @@ import { STAGE } from '../src/core/contract'
 import { openDb, type Db } from './db'
 import { loadData, type DataModule } from './data/index'
 import { installErrorHandler, lenientQueryObject, queryOf } from './http'
-import { registerAccountRoutes } from './accounts'
+import { registerAccountRoutes, storedSubjects, userOf } from './accounts'
 import { registerStateRoutes } from './state'
 import { registerStaticRoutes } from './static'
 import { seedSampleRows } from './seed'
@@ -80,7 +80,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   registerAccountRoutes(app, ctx)
   registerStateRoutes(app, ctx)
-  ctx.data.registerDataRoutes(app)
+  ctx.data.registerDataRoutes(app, {
+    // A bad token is not this operation's concern: it then ranks as for nobody.
+    examSubjects(request) {
+      try {
+        const user = userOf(ctx, request, false)
+        return user ? storedSubjects(user) : []
+      } catch {
+        return []
+      }
+    },
+  })
   registerStaticRoutes(app, { distDir: opts.distDir })
   return app
 }

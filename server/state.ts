@@ -6,7 +6,7 @@ import { contract, FEEDBACK_PATH, STAGE } from '../src/core/contract'
 import type { ApplicationForm, UniversityRow } from '../src/core/apiTypes'
 import type { ServerContext } from './context'
 import { HttpError, badInput, lastValue, optionalInt, queryOf, requireInt, requireObject, requireOneOf, requireText } from './http'
-import { userOf } from './accounts'
+import { sha256, userOf } from './accounts'
 import { detectImage, publicUrl } from './media'
 
 export const WISH_WORDS = ['每日祈福', '金榜题名', '蟾宫折桂', '连中三元', '状元及第', '修身齐家', '逢考必过', '凿壁借光', '救救我', '复习不完了'] as const
@@ -22,7 +22,8 @@ export const LIMITS = {
   schoolsPerForm: 100,
   majorsPerSchool: 60,
   danmuLength: 100,
-  pageKeyLength: 1000,
+  /** A page key is the page's path with its query, which may carry a whole draft form as JSON. */
+  pageKeyLength: 16000,
   questionLength: 500,
   feedbackLength: 2000,
   feedbackImageBytes: 5 * 1024 * 1024,
@@ -37,6 +38,14 @@ interface QuestionRow {
   a_media_type: string
   sticky: number
   created_at: number
+}
+
+/** Keys this long are stored as their hash, so a thread keyed by a long address costs no more than any other. */
+const STORED_KEY_LENGTH = 500
+
+function threadKey(value: unknown): string {
+  const path = requireText(value, '页面', { max: LIMITS.pageKeyLength })
+  return [...path].length <= STORED_KEY_LENGTH ? path : 'sha256:' + sha256(path)
 }
 
 function collectParams(body: unknown) {
@@ -153,7 +162,7 @@ export function registerStateRoutes(app: FastifyInstance, ctx: ServerContext): v
   // Barrage
   app.get(STAGE + contract.getDanmu.path, async (request) => {
     const q = queryOf(request)
-    const path = requireText(lastValue(q, 'path'), '页面', { max: LIMITS.pageKeyLength })
+    const path = threadKey(lastValue(q, 'path'))
     const page = optionalInt(lastValue(q, 'page'), '页码', 1, { min: 1, max: 1000 })
     const size = optionalInt(lastValue(q, 'size'), '条数', 25, { min: 1, max: 100 })
     const rows = db
@@ -166,7 +175,7 @@ export function registerStateRoutes(app: FastifyInstance, ctx: ServerContext): v
     const user = userOf(ctx, request, true)
     const b = requireObject(request.body)
     const tag = requireOneOf(b.tag, '祈福词', WISH_WORDS)
-    const path = requireText(b.path, '页面', { max: LIMITS.pageKeyLength })
+    const path = threadKey(b.path)
     const comment = requireText(b.comment, '弹幕', { max: LIMITS.danmuLength })
     db.prepare('INSERT INTO danmu (path, user_id, tag, comment, created_at) VALUES (?, ?, ?, ?, ?)').run(path, user.id, tag, comment, ctx.now())
     return { code: 'SUCCESS' }

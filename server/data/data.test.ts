@@ -270,6 +270,23 @@ describe('ranks', () => {
     expect(data.rankFor(province, track, 2025, 600, [...subjects]).code).toBe('Null')
   })
 
+  it.each([
+    ['河南', '理科', 750],
+    ['北京', '综合', 750],
+    ['江苏', '物理类', 750],
+    ['海南', '综合', 900],
+  ] as const)('%s %s: nobody has full marks, and the best schools\' lines lie below them', async (province, track, max) => {
+    const category = track === '物理类' ? '综合' : track
+    const subjects = track === '物理类' ? ['物理', '化学', '生物'] : []
+    expect(data.rankFor(province, category, 2025, max, subjects).value).toBe(1)
+    // The top of the table thins out instead of piling up at full marks.
+    expect(data.rankFor(province, category, 2025, max - 60, subjects).value).toBeLessThan(1000)
+    const lines = (await get(`${S}/university/admission/?${params({ province, school_name: '北京大学' })}`)).json().province_line
+    const rows = Object.values<any[]>(lines).flat()
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) expect(row.low_score).toBeLessThan(max)
+  })
+
   it('reads the physics or the history table from the chosen subjects', () => {
     const phys = data.rankFor('广东', '综合', 2025, 560, ['物理', '化学', '生物'])
     const hist = data.rankFor('广东', '综合', 2025, 560, ['历史', '政治', '地理'])
@@ -396,6 +413,34 @@ describe('records the other operations rely on', () => {
     expect(data.majorById(987654321)).toBeUndefined()
     expect(data.majorById(major.id)).toBeUndefined()
     expect(data.enrollPlanById(prof.id)).toBeUndefined()
+  })
+
+  it('keeps a catalogue major\'s id across restarts, whatever was looked up before', async () => {
+    const info = async (a: FastifyInstance, name: string, level: string) => (await a.inject({ url: `${S}/profession/info/?${params({ name, level })}` })).json().data
+    const first = dataApp(1)
+    const second = dataApp(1)
+    try {
+      await info(first.app, '古生物学', '本科')
+      await info(first.app, '伦理学', '本科')
+      const a = await info(first.app, '宗教学', '本科')
+      // The second "run" asks for it first; a third asks for nothing before majorById.
+      const b = await info(second.app, '宗教学', '本科')
+      expect(b.id).toBe(a.id)
+      expect(dataApp(1).data.majorById(a.id)).toEqual({ id: a.id, name: '宗教学', level: '本科', subject: '哲学' })
+      const junior = await info(second.app, '学前教育', '专科')
+      expect(junior.level).toBe('专科')
+      expect(junior.id).not.toBe((await info(second.app, '学前教育', '本科')).id)
+    } finally {
+      await first.app.close()
+      await second.app.close()
+    }
+  })
+
+  it.each([
+    ['a major no catalogue holds', `${S}/profession/info/?${params({ name: '不存在专业', level: '本科' })}`],
+    ['its word cloud', `/wordcloud/${encodeURIComponent('不存在专业_本科')}.svg`],
+  ])('%s is a 404', async (_l, url) => {
+    expect((await get(url)).status).toBe(404)
   })
 
   it('knows the 34 regions of the filter menu and nothing else', () => {

@@ -7,7 +7,9 @@ import { Admissions } from './admissions'
 import { recommend, type UniversityFilter, passesFilter } from './recommend'
 import { PROVINCES, provinceByShort, categoryFor, isNewMode, SPLIT_PROVINCES, lineCategories } from './provinces'
 import { UNIVERSITIES, type University } from './universities'
-import { MAJORS, type Major } from './majors'
+import { MAJORS, catalogueMajors, type Major } from './majors'
+import { undergrad } from '../../src/refdata/catalogue/undergrad'
+import { specialist } from '../../src/refdata/catalogue/specialist'
 import { Rankings, RANK_EDITIONS, SUBJECT_RANKS } from './rankings'
 import { universityRow, universityInfo, brochures, jobReports, professionInfo } from './records'
 import { Postings, DEGREES } from './positions'
@@ -20,9 +22,18 @@ export type { UniversityRow }
 
 export interface MajorRecord { id: number; name: string; level: string; subject: string }
 
+export interface DataRouteOptions {
+  /**
+   * The subjects of the signed-in user's stored exam profile ([] when nobody is signed in).
+   * The one-score-one-line page sends only the track, and in the provinces that split their
+   * tables the subjects decide between the physics and the history table.
+   */
+  examSubjects?(req: FastifyRequest): string[]
+}
+
 export interface DataModule {
   /** Registers the read-only operations and the data-host / object-store files. */
-  registerDataRoutes(app: FastifyInstance): void
+  registerDataRoutes(app: FastifyInstance, opts?: DataRouteOptions): void
   /**
    * Provincial rank of a score: "OK" from the exam year's table, "Forecast" from an earlier
    * year's, "Null" when none. Track "文科" | "理科" | "综合"; in the provinces that split their
@@ -40,11 +51,9 @@ export interface DataModule {
 const PROPERTIES = ['公办', '民办', '内地与港澳台地区合作办学', '中外合作办学']
 const LEVELS = ['本科', '专科']
 const TYPES = ['综合', '理工', '财经', '医药', '师范', '农林', '语言', '政法', '军事', '体育', '民族', '艺术']
-/** Ids of majors named by the app's catalogues but not in the sample list; apart from plan ids (school id × 1000 + n). */
-const EXTRA_MAJOR_BASE = 1_000_000
 const CHOSEN_SUBJECTS = ['物理', '化学', '生物', '政治', '历史', '地理', '技术']
 
-type Handler = (req: FastifyRequest, origin: string) => unknown
+type Handler = (req: FastifyRequest, origin: string, opts: DataRouteOptions) => unknown
 
 export function loadData(seed = 1): DataModule {
   const tables = new Tables(seed)
@@ -58,22 +67,15 @@ export function loadData(seed = 1): DataModule {
   const links = enrollLinks(seed)
   const universityByName = new Map(UNIVERSITIES.map((u) => [u.name, u]))
   const universityByEol = new Map(UNIVERSITIES.map((u) => [u.eol_num, u]))
-  // Majors the catalogue pages may name beyond the sample list get an id on first look-up.
-  const extraMajors = new Map<string, Major>()
-  const majorById = new Map<number, Major>(MAJORS.map((m) => [m.id, m]))
+  // The catalogue pages name majors beyond the sample list; each has a record with a fixed id.
+  const extraMajors = catalogueMajors([['本科', undergrad], ['专科', specialist]])
+  const majorById = new Map<number, Major>([...MAJORS, ...extraMajors].map((m) => [m.id, m]))
+  const majorByKey = new Map<string, Major>([...extraMajors, ...MAJORS].map((m) => [`${m.level}|${m.name}`, m]))
 
-  function findMajor(name: string, level?: string): Major {
-    const known = MAJORS.find((m) => m.name === name && (!level || m.level === level))
-    if (known) return known
-    const lvl = (level ?? '本科') as Major['level']
-    const key = `${lvl}|${name}`
-    let m = extraMajors.get(key)
-    if (!m) {
-      m = { id: EXTRA_MAJOR_BASE + extraMajors.size, name, level: lvl, subject: lvl === '专科' ? '高职专科' : '综合', category: `${name}类`, code: '', requirement: '不限', limit_year: lvl === '专科' ? '三年' : '四年' }
-      extraMajors.set(key, m)
-      majorById.set(m.id, m)
-    }
-    return m
+  /** A major by name and level (本科 first when no level is given), or undefined for a name no catalogue holds. */
+  function findMajor(name: string, level?: string): Major | undefined {
+    if (level) return majorByKey.get(`${level}|${name}`)
+    return majorByKey.get(`本科|${name}`) ?? majorByKey.get(`专科|${name}`)
   }
 
   function provinceArg(args: Args, key = 'province'): string {
@@ -154,13 +156,14 @@ export function loadData(seed = 1): DataModule {
     universityRecommendUniv: (req) => recommendation(Args.fromRaw(req), 'school', 'subjects'),
     newUniversityRecommendProf: (req) => recommendation(Args.fromRaw(req), 'profession', 'subjects'),
     oldUniversityRecommendProf: (req) => recommendation(Args.fromRaw(req), 'profession', 'track'),
-    oneScoreOneLine: (req) => {
+    oneScoreOneLine: (req, _origin, opts) => {
       const args = Args.fromObject(req.query)
       const province = provinceArg(args)
       const score = args.num('score', 0, provinceByShort.get(province)!.max)
       const track = args.text('liberal_science', { max: 4 })
       if (lineCategories(province).length === 0) return { data: [] }
-      const category = categoryFor(province, track, [])
+      const stored = opts.examSubjects?.(req) ?? []
+      const category = categoryFor(province, track, stored) ?? categoryFor(province, track, [])
       if (!category) throw new BadRequest('科类与所在省份不符')
       return { data: [...TABLE_YEARS].reverse().map((year) => ({ year, rank: tables.rankAt(tables.table(province, category, year)!, score) })) }
     },
@@ -235,7 +238,9 @@ export function loadData(seed = 1): DataModule {
       if (!name) throw new BadRequest('参数 name 不能为空')
       const level = args.has('level') ? args.text('level', { max: 2 }) : undefined
       if (level !== undefined && !LEVELS.includes(level)) throw new BadRequest('参数 level 无效')
-      return { data: professionInfo(seed, findMajor(name, level)) }
+      const major = findMajor(name, level)
+      if (!major) throw new NotFound()
+      return { data: professionInfo(seed, major) }
     },
     positionSearch: (req) => {
       const args = Args.fromRaw(req)
@@ -311,10 +316,10 @@ export function loadData(seed = 1): DataModule {
       const hit = adm.plan(id)
       return hit && { id, name: hit.major.name, school_id: hit.program.school.id, profession_code: hit.major.code }
     },
-    registerDataRoutes(app) {
+    registerDataRoutes(app, opts = {}) {
       for (const [name, handler] of Object.entries(handlers) as [OperationName, Handler][]) {
         const def = contract[name]
-        app.route({ method: def.method, url: STAGE + def.path, handler: (req, reply) => send(reply, () => handler(req, originOf(req))) })
+        app.route({ method: def.method, url: STAGE + def.path, handler: (req, reply) => send(reply, () => handler(req, originOf(req), opts)) })
       }
       app.get('/json/baseplan.json', (_req, reply) => reply.send(plan))
       app.get('/json/fakeuniv.json', (_req, reply) => reply.send(fake))
@@ -330,7 +335,9 @@ export function loadData(seed = 1): DataModule {
       app.get<{ Params: { file: string } }>('/wordcloud/:file', (req, reply) => {
         const m = /^(.{1,50})_(本科|专科)\.svg$/u.exec(req.params.file)
         if (!m) return svg(reply, undefined)
-        const info = professionInfo(seed, findMajor(m[1], m[2])) as { course: string[]; occ: string[] }
+        const major = findMajor(m[1], m[2])
+        if (!major) return svg(reply, undefined)
+        const info = professionInfo(seed, major) as { course: string[]; occ: string[] }
         return svg(reply, wordCloud(m[1], [...info.occ, ...info.course]))
       })
       app.get<{ Params: { file: string } }>('/news/html/:file', (req, reply) => {

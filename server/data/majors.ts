@@ -1,4 +1,5 @@
 // Majors of the sample data, with names and codes from the national catalogues.
+import { hash } from './rng'
 
 export interface Major {
   id: number
@@ -114,14 +115,18 @@ const ROWS = `
 专科|文化艺术大类|艺术设计类|不限|视觉传达设计:550102,数字媒体艺术设计:550103
 `
 
+function studyYears(level: Major['level'], name: string): string {
+  if (level === '专科') return '三年'
+  return /医学|口腔|中医|麻醉|影像|儿科|预防|针灸|临床药学/.test(name) || name === '建筑学' ? '五年' : '四年'
+}
+
 export const MAJORS: Major[] = []
 for (const line of ROWS.trim().split('\n')) {
   const [level, subject, category, requirement, list] = line.split('|')
   for (const item of list.split(',')) {
     const [name, code] = item.split(':')
     const lvl = level as Major['level']
-    const years = lvl === '专科' ? '三年' : /医学|口腔|中医|麻醉|影像|儿科|预防|针灸|临床药学/.test(name) ? '五年' : name === '建筑学' ? '五年' : '四年'
-    MAJORS.push({ id: MAJORS.length + 1, name, level: lvl, subject, category, code, requirement, limit_year: years })
+    MAJORS.push({ id: MAJORS.length + 1, name, level: lvl, subject, category, code, requirement, limit_year: studyYears(lvl, name) })
   }
 }
 
@@ -139,4 +144,35 @@ export const TYPE_SUBJECTS: Record<string, string[]> = {
   体育: ['教育学', '管理学', '医学'],
   民族: ['文学', '法学', '管理学', '理学'],
   艺术: ['艺术学', '文学'],
+}
+
+/** Ids of catalogue majors outside the sample list; apart from the sample ids and from plan ids (school id × 1000 + n). */
+export const CATALOGUE_ID_BASE = 1_000_000
+const CATALOGUE_ID_SPAN = 100_000_000
+
+/**
+ * Every major of the app's two catalogues that the sample list lacks, as a record of its own.
+ * The id comes from a hash of level and name, so a favourite stored by id finds the same
+ * major after a restart, whatever was looked up before.
+ */
+export function catalogueMajors(trees: [Major['level'], { name: string; data: { name: string; data: string[] }[] }[]][]): Major[] {
+  const known = new Set(MAJORS.map((m) => `${m.level}|${m.name}`))
+  const taken = new Set<number>()
+  const out: Major[] = []
+  for (const [level, tree] of trees) {
+    for (const top of tree) {
+      for (const group of top.data) {
+        for (const name of group.data) {
+          const key = `${level}|${name}`
+          if (known.has(key)) continue
+          known.add(key)
+          let id = CATALOGUE_ID_BASE + (hash(`catalogue|${key}`) % CATALOGUE_ID_SPAN)
+          while (taken.has(id)) id++
+          taken.add(id)
+          out.push({ id, name, level, subject: top.name, category: group.name, code: '', requirement: '不限', limit_year: studyYears(level, name) })
+        }
+      }
+    }
+  }
+  return out
 }

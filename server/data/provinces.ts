@@ -74,13 +74,17 @@ export function lineCategories(province: string): string[] {
 export function categoryFor(province: string, track: string, subjects: readonly string[] = []): string | undefined {
   const cats = lineCategories(province)
   if (cats.length === 0) return undefined
+  // A track of the old model in a new-model province (a profile first saved in an old-model
+  // province) counts through the fixed subjects that were saved with it.
+  const oldTrack = track === '文科' || track === '理科'
+  if (isNewMode(province) && oldTrack && subjects.length === 0) return undefined
   if (SPLIT_PROVINCES.includes(province)) {
-    if (track !== '综合' && track !== '') return undefined
+    if (track !== '综合' && track !== '' && !oldTrack) return undefined
     if (subjects.includes('物理')) return '物理类'
     if (subjects.includes('历史')) return '历史类'
     return subjects.length ? undefined : '物理类'
   }
-  if (isNewMode(province)) return track === '综合' || track === '' ? '综合' : undefined
+  if (isNewMode(province)) return track === '综合' || track === '' || oldTrack ? '综合' : undefined
   return cats.includes(track) ? track : undefined
 }
 

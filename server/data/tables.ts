@@ -4,6 +4,8 @@ import { PROVINCES, provinceByShort, lineCategories, categoryShare, isNewMode } 
 
 export const TABLE_YEARS = [2021, 2022, 2023, 2024, 2025]
 export const LATEST_YEAR = TABLE_YEARS[TABLE_YEARS.length - 1]
+/** Points below the best score over which the number of candidates per point falls to nothing. */
+const TAPER = 80
 
 /** Upper tail of the standard normal distribution. */
 function upperTail(z: number): number {
@@ -22,7 +24,7 @@ export interface ScoreTable {
   max: number
   /** Candidates in the category. */
   total: number
-  /** ranks[s]: candidates scoring s or more (so the rank of the best candidate at s). */
+  /** ranks[s]: candidates scoring s or more (so the rank of the last candidate at s); 0 above the best score. */
   ranks: Int32Array
 }
 
@@ -47,8 +49,14 @@ export class Tables {
       const total = Math.round(this.candidates(province, category) * (0.94 + 0.03 * (year - 2021) + 0.02 * rng.next()))
       const mean = p.max * (0.53 + 0.01 * rng.gauss() + (category === '文科' || category === '历史类' ? -0.02 : 0))
       const sd = p.max * (0.15 + 0.01 * rng.next())
+      // Nobody reaches the full marks: the best score lies a little below them, and the
+      // curve thins out over the last TAPER points before it instead of piling up there.
+      const top = Math.round(p.max * (0.94 + 0.025 * rng.next()))
       const ranks = new Int32Array(p.max + 1)
-      for (let s = 0; s <= p.max; s++) ranks[s] = Math.max(1, Math.round(total * upperTail((s - 0.5 - mean) / sd)))
+      for (let s = 0; s <= top; s++) {
+        const thin = s > top - TAPER ? ((top + 1 - s) / (TAPER + 1)) ** 1.5 : 1
+        ranks[s] = Math.max(1, Math.round(total * upperTail((s - 0.5 - mean) / sd) * thin))
+      }
       ranks[0] = total
       t = { province, category, year, max: p.max, total, ranks }
       this.cache.set(key, t)
@@ -71,7 +79,8 @@ export class Tables {
 
   rankAt(t: ScoreTable, score: number): number {
     const s = Math.max(0, Math.min(t.max, Math.floor(score)))
-    return t.ranks[s]
+    // A score above everyone's of that year still ranks first.
+    return Math.max(1, t.ranks[s])
   }
 
   /** Batch lines of a province, newest year first, in the form the score-line page reads. */
