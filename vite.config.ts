@@ -6,6 +6,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { atomicCss } from './build/atomicCss.ts'
 
+// start-up modules: the frame and the core services it starts with
+const FIRST_SCREEN =
+  /\/src\/(main\.ts|App\.vue|platform\/(url|stack|runtime|events|dialogs|storage|device|title|core)\.ts|platform\/frame\.css|platform\/(Frame|PageHost)\.vue|core\/(start|store|persist|tokenVault|http|api|contract|apiTypes|config|query|helpers|share|pages|registry)\.ts|core\/shell\/)/
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -25,9 +29,7 @@ export default defineConfig({
         manualChunks(id) {
           if (id.includes('/src/test/')) return 'test-package'
           // what the first screen needs, in one file
-          if (/\/node_modules\/(@vue|vue|pinia)\//.test(id) || /\/src\/(platform|core)\/[^/]+\.(ts|vue)/.test(id)) {
-            if (!/\/src\/platform\/(sanitize|SafeHtml|LoadMore|AppNavBar)/.test(id)) return 'app'
-          }
+          if (/\/node_modules\/(@vue|vue|pinia)\//.test(id) || FIRST_SCREEN.test(id)) return 'app'
           return undefined
         },
       },

@@ -4,7 +4,25 @@
 const SECONDS = 10
 const CPU_SLOWDOWN = 4
 
+const PAGE = '/pages/application/settings'
+
+/** Puts 25 comments on the page's thread through the backend, as a signed-in user would. */
+async function seedThread(baseURL) {
+  const post = (path, body, token) =>
+    fetch(baseURL + '/release' + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { Authorization: 'Bearer ' + token } : {}) },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())
+  const phone = '137' + String(Date.now()).slice(-8)
+  await post('/api/login/vcode/', { phone_number: phone, who_share_to_you: null, system: 'web' })
+  const login = await post('/api/login/phone/', { phone_number: phone, password: process.env.SMS_CODE || '1234' })
+  if (!login.access) throw new Error('bench sign-in failed')
+  for (let i = 0; i < 25; i++) await post('/api/danmu/', { tag: '每日祈福', path: PAGE, comment: `金榜题名 ${i + 1}` }, login.access)
+}
+
 export async function run({ baseURL, browser }) {
+  await seedThread(baseURL)
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 })
   await context.addInitScript(() => {
     localStorage.setItem('tl-consent', JSON.stringify('1'))
@@ -18,7 +36,7 @@ export async function run({ baseURL, browser }) {
   })
   try {
     const page = await context.newPage()
-    await page.goto(baseURL + '/#/pages/application/settings', { waitUntil: 'load' })
+    await page.goto(baseURL + '/#' + PAGE, { waitUntil: 'load' })
     await page.waitForSelector('[data-test="danmu-area"]', { state: 'attached', timeout: 30000 })
     // let the feeds put a first round of comments on the lanes
     await page.waitForTimeout(3000)
