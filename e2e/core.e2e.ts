@@ -39,3 +39,18 @@ test('after a reload the signed-in user is back and the saved state holds no tok
     await close()
   }
 })
+
+test('signed out, a 401 answer shows "请登录后使用" and then opens the sign-in page', async () => {
+  // the planning hub asks for the saved forms, which need a signed-in user
+  const { page, close } = await openApp('/pages/application/index')
+  try {
+    const dialog = page.locator('.van-dialog').filter({ hasText: '请登录后使用' })
+    await dialog.waitFor({ timeout: 10000 })
+    assert.equal(await dialog.locator('.van-dialog__cancel').count(), 0)
+    await dialog.locator('.van-dialog__confirm').click()
+    await topPage(page, 'pages/personal/phone').waitFor({ state: 'visible' })
+    assert.match(await topPage(page, 'pages/personal/phone').innerText(), /点击验证/)
+  } finally {
+    await close()
+  }
+})

@@ -2,6 +2,7 @@
 import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { openApp, closeBrowser, appUrl, topPage } from './harness.ts'
+import { pageUrl } from '../src/platform/url.ts'
 
 after(() => closeBrowser())
 
@@ -92,6 +93,128 @@ describe('frame', () => {
     const { page, close } = await openApp('/pages/nowhere/none')
     try {
       await topPage(page, 'pages/index/index').waitFor()
+    } finally {
+      await close()
+    }
+  })
+})
+
+describe('browser history', () => {
+  const scroller = (route: string) => `.page-host[data-page="${route}"] > .page-scroll`
+  const leftApp = (page: import('playwright-core').Page) => page.waitForURL((u) => !u.href.startsWith(appUrl()), { timeout: 5000 })
+
+  test('forward reopens a page; after a reload the page stands alone, back finds home, and back again leaves', async () => {
+    const { page, close } = await openApp()
+    try {
+      await page.click('[data-tab="pages/personal/index"]')
+      await page.click('[data-test=menu-settings]')
+      await topPage(page, 'pages/personal/settings/settings').waitFor()
+      await page.goBack()
+      await topPage(page, 'pages/personal/index').waitFor({ state: 'visible' })
+      await page.goForward()
+      await topPage(page, 'pages/personal/settings/settings').waitFor({ state: 'visible' })
+      assert.equal(await topPage(page, 'pages/personal/index').isVisible(), false)
+      await page.reload()
+      await topPage(page, 'pages/personal/settings/settings').waitFor({ state: 'visible' })
+      await page.goBack()
+      await topPage(page, 'pages/index/index').waitFor({ state: 'visible' })
+      assert.match(page.url(), /#\/pages\/index\/index$/)
+      await page.goBack()
+      await leftApp(page)
+    } finally {
+      await close()
+    }
+  })
+
+  test('two quick taps on the back control go back two pages, and the history stays in step', async () => {
+    const { page, close } = await openApp()
+    try {
+      await page.click('[data-tab="pages/personal/index"]')
+      await page.click('[data-test=menu-settings]')
+      await page.click('[data-test=settings-agreement]')
+      const policy = topPage(page, 'pages/personal/settings/policy')
+      await policy.waitFor()
+      await page.locator('[data-page="pages/personal/settings/policy"] [data-test=nav-back]').click()
+      await page.locator('[data-page="pages/personal/settings/settings"] [data-test=nav-back]').click()
+      await topPage(page, 'pages/personal/index').waitFor({ state: 'visible' })
+      await page.waitForURL(/#\/pages\/personal\/index$/)
+      await page.goBack()
+      await leftApp(page)
+    } finally {
+      await close()
+    }
+  })
+
+  test('an address typed into the browser opens on top; back finds the page below where it was scrolled', async () => {
+    // a low view, so that the document scrolls
+    const { page, close } = await openApp(pageUrl('/pages/personal/settings/policy', { target: '用户协议' }), { viewport: { width: 375, height: 240 } })
+    try {
+      const box = page.locator(scroller('pages/personal/settings/policy'))
+      await box.waitFor()
+      await page.waitForFunction((sel) => {
+        const el = document.querySelector(sel)
+        return !!el && el.scrollHeight > el.clientHeight + 100
+      }, scroller('pages/personal/settings/policy'))
+      const where = await box.evaluate((el) => {
+        el.scrollTo(0, 100)
+        return el.scrollTop
+      })
+      assert.equal(where, 100)
+      await page.evaluate(() => (window.location.hash = '/pages/personal/phone'))
+      await topPage(page, 'pages/personal/phone').waitFor({ state: 'visible' })
+      assert.equal(await topPage(page, 'pages/personal/settings/policy').isVisible(), false)
+      await page.goBack()
+      await topPage(page, 'pages/personal/settings/policy').waitFor({ state: 'visible' })
+      await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop === 100, scroller('pages/personal/settings/policy'), { timeout: 3000 })
+      // the page below stays where it was: back finds the home tab
+      await page.goBack()
+      await topPage(page, 'pages/index/index').waitFor({ state: 'visible' })
+    } finally {
+      await close()
+    }
+  })
+
+  test('a typed address of a tab switches to it, and one of no page changes nothing', async () => {
+    const { page, close } = await openApp()
+    try {
+      await page.click('[data-tab="pages/personal/index"]')
+      await page.click('[data-test=menu-settings]')
+      await topPage(page, 'pages/personal/settings/settings').waitFor()
+      await page.evaluate(() => (window.location.hash = '/pages/nowhere/none'))
+      await page.waitForURL(/#\/pages\/personal\/settings\/settings$/)
+      assert.equal(await topPage(page, 'pages/personal/settings/settings').isVisible(), true)
+      await page.evaluate(() => (window.location.hash = '/pages/search/index'))
+      await topPage(page, 'pages/search/index').waitFor({ state: 'visible' })
+      assert.equal(await page.locator('[data-page="pages/personal/settings/settings"]').count(), 0)
+      await page.waitForURL(/#\/pages\/search\/index$/)
+      await page.goBack()
+      await leftApp(page)
+    } finally {
+      await close()
+    }
+  })
+})
+
+describe('pull-down refresh', () => {
+  test('pulling the personal tab down reloads the user record and the indicator goes away', async () => {
+    const { page, close } = await openApp()
+    try {
+      await page.click('[data-tab="pages/personal/index"]')
+      const host = topPage(page, 'pages/personal/index')
+      await host.waitFor({ state: 'visible' })
+      const head = host.locator('.van-pull-refresh__track')
+      const cdp = await page.context().newCDPSession(page)
+      const point = (y: number) => [{ x: 180, y }]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
+      for (let y = 210; y <= 420; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      // the indicator shows while it refreshes, then the track returns to rest
+      await page.waitForFunction(() => {
+        const track = document.querySelector('.page-host[data-page="pages/personal/index"] .van-pull-refresh__track') as HTMLElement | null
+        return !!track && /translate3d\(0px, 0px/.test(track.style.transform || 'translate3d(0px, 0px, 0px)')
+      }, undefined, { timeout: 5000 })
+      assert.equal(await head.count(), 1)
+      assert.equal(await host.locator('.van-loading').count(), 0)
     } finally {
       await close()
     }

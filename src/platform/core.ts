@@ -3,7 +3,7 @@ export { pageUrl, parseUrl, parseQuery, parseJsonOption, decodeOnce, normalizePa
 export type { PageOptions, OptionValue } from './url'
 export type { PageEntry } from './stack'
 export {
-  navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, isAppPage, exitApp,
+  navigateTo, redirectTo, navigateBack, switchTab, reLaunch, pressBack, getCurrentPages, isAppPage, exitApp,
   addGlobalLoadHook, setDefaultShareCard, shareCardOf, topRuntime, startFrame, frameState,
 } from './runtime'
 export type { ShareCard, FrameConfig } from './runtime'

@@ -35,6 +35,8 @@ export interface ModalResult {
 
 let modalQueue: Promise<unknown> = Promise.resolve()
 let openModals = 0
+/** Closes the modal on screen as if its cancel button was tapped. */
+let dismissOpenModal: (() => void) | null = null
 
 export function modalIsOpen(): boolean {
   return openModals > 0
@@ -52,15 +54,28 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: opts.confirmColor || '#1293d6',
       allowHtml: false,
       teleport: 'body',
+      // the control would close itself on a history move without ever answering;
+      // the frame hands the back key to dismissModal instead
+      closeOnPopstate: false,
     }
     try {
-      const { showDialog, showConfirmDialog } = await loadDialog()
-      if (showCancel) await showConfirmDialog(options)
-      else await showDialog(options)
-      return { confirm: true, cancel: false }
+      const kit = await loadDialog()
+      const answered = (showCancel ? kit.showConfirmDialog(options) : kit.showDialog(options)).then(
+        () => true,
+        () => false,
+      )
+      const dismissed = new Promise<boolean>((resolve) => {
+        dismissOpenModal = () => {
+          kit.closeDialog()
+          resolve(false)
+        }
+      })
+      const confirm = await Promise.race([answered, dismissed])
+      return { confirm, cancel: !confirm }
     } catch {
       return { confirm: false, cancel: true }
     } finally {
+      dismissOpenModal = null
       openModals--
     }
   }
@@ -75,18 +90,32 @@ export interface ToastOptions {
   duration?: number
 }
 
+// The control shows one toast at a time: a toast replaces the loading indicator,
+// and hideLoading must not take away a toast that came after it.
+let loadingOnScreen = false
+
 export function showToast(opts: string | ToastOptions): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  withToast((kit) => kit.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false, teleport: 'body', wordBreak: 'break-word' }))
+  withToast((kit) => {
+    loadingOnScreen = false
+    kit.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false, teleport: 'body', wordBreak: 'break-word' })
+  })
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  withToast((kit) => kit.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask !== false, teleport: 'body' }))
+  withToast((kit) => {
+    loadingOnScreen = true
+    kit.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask !== false, teleport: 'body' })
+  })
 }
 
 export function hideLoading(): void {
-  withToast((kit) => kit.closeToast())
+  withToast((kit) => {
+    if (!loadingOnScreen) return
+    loadingOnScreen = false
+    kit.closeToast()
+  })
 }
 
 /** State of the one action sheet; the frame renders it. */
@@ -108,4 +137,17 @@ export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapInde
       else reject(new Error('cancel'))
     }
   })
+}
+
+/** The back key closes an action sheet or a modal on screen (as cancel); true when it did. */
+export function dismissOverlay(): boolean {
+  if (actionSheetState.resolve) {
+    actionSheetState.resolve(-1)
+    return true
+  }
+  if (dismissOpenModal) {
+    dismissOpenModal()
+    return true
+  }
+  return false
 }

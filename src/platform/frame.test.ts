@@ -1,17 +1,27 @@
 // The frame in a simulated DOM: page events, flags and the stack as a page sees them.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import Frame from './Frame.vue'
-import { navigateBack, navigateTo, redirectTo, resetFrameForTests, startFrame, switchTab, getCurrentPages, frameState } from './runtime'
-import { onHide, onLoad, onShow, onUnload, usePageContext } from './events'
+import { navigateBack, navigateTo, pressBack, redirectTo, reLaunch, resetFrameForTests, startFrame, switchTab, getCurrentPages, frameState } from './runtime'
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, usePageContext } from './events'
+import { showActionSheet, showModal } from './dialogs'
 
 const log: string[] = []
+
+/** What the page `pages/a/two` answers to the back key. */
+let twoKeeps = false
 
 function page(name: string) {
   return defineComponent({
     setup() {
       const ctx = usePageContext()
+      onBackPress((e) => {
+        log.push(`${name} backPress ${e.from}`)
+        return name === 'two' && twoKeeps
+      })
+      onReachBottom(() => log.push(`${name} reachBottom`))
+      onPullDownRefresh(() => log.push(`${name} pullDownRefresh`))
       onLoad((o) => log.push(`${name} load ${JSON.stringify(o)}`))
       onShow(() => log.push(`${name} show`))
       onHide(() => log.push(`${name} hide`))
@@ -28,6 +38,7 @@ const loaders: Record<string, () => Promise<any>> = {
   'pages/a/one': async () => ({ default: page('one') }),
   'pages/a/two': async () => ({ default: page('two') }),
   'pages/video/play': async () => ({ default: page('video') }),
+  'pages/a/pull': async () => ({ default: page('pull') }),
   // a page of a package that arrives later
   'test/index': () => new Promise((resolve) => (pending = () => resolve({ default: page('pkg') }))),
 }
@@ -51,7 +62,7 @@ async function start(hash = '') {
     pages: Object.keys(loaders),
     tabs: ['pages/index/index', 'pages/me/index'],
     home: 'pages/index/index',
-    flags: { 'pages/video/play': { systemTitleBar: true } },
+    flags: { 'pages/video/play': { systemTitleBar: true }, 'pages/a/pull': { pullDownRefresh: true } },
     loaders,
   })
   const wrapper = mount(Frame, { props: { tabBar }, attachTo: document.body })
@@ -63,6 +74,7 @@ async function start(hash = '') {
 const mounted: { unmount: () => void }[] = []
 
 afterEach(() => {
+  twoKeeps = false
   for (const w of mounted.splice(0)) w.unmount()
   resetFrameForTests()
   document.body.innerHTML = ''
@@ -157,5 +169,210 @@ describe('what the frame draws', () => {
     navigateBack()
     await flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
+
+// the browser's history as the back key; happy-dom moves its history like a browser does
+describe('history', () => {
+  const moved = () => new Promise((r) => setTimeout(r, 30)).then(flush)
+  const routes = () => getCurrentPages().map((p) => p.route)
+  const depth = () => (window.history.state as { tlDepth: number }).tlDepth
+
+  it.each<[string, () => Promise<void>, string[], string]>([
+    ['back past the stack stops at the bottom page', async () => {
+      await navigateTo('/pages/a/one')
+      await navigateTo('/pages/a/two')
+      navigateBack(9)
+    }, ['pages/index/index'], '#/pages/index/index'],
+    ['switching tabs with pages stacked leaves one entry for the tab', async () => {
+      await navigateTo('/pages/a/one')
+      await navigateTo('/pages/a/two')
+      await switchTab('/pages/me/index')
+    }, ['pages/me/index'], '#/pages/me/index'],
+    ['rapid backs each go one page', async () => {
+      await navigateTo('/pages/a/one')
+      await navigateTo('/pages/a/two')
+      navigateBack()
+      navigateBack()
+    }, ['pages/index/index'], '#/pages/index/index'],
+  ])('%s', async (_name, moves, expected, hash) => {
+    await start()
+    const base = depth()
+    await moves()
+    await moved()
+    expect(routes()).toEqual(expected)
+    expect(window.location.hash).toBe(hash)
+    expect(depth()).toBe(base)
+  })
+
+  it('a relaunched page has the home tab behind it for the back key', async () => {
+    await start()
+    await navigateTo('/pages/a/one')
+    await reLaunch('/pages/a/two')
+    await moved()
+    expect(routes()).toEqual(['pages/a/two'])
+    window.history.back()
+    await moved()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(window.location.hash).toBe('#/pages/index/index')
+  })
+
+  it('back from a page that replaced a tab shows the home tab, and the address follows', async () => {
+    await start()
+    await switchTab('/pages/me/index')
+    await redirectTo('/pages/a/one')
+    await moved()
+    expect(routes()).toEqual(['pages/a/one'])
+    window.history.back()
+    await moved()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(window.location.hash).toBe('#/pages/index/index')
+  })
+
+  it('forward reopens the page; a jump over several entries reopens only its target', async () => {
+    await start()
+    const base = depth()
+    await navigateTo('/pages/a/one')
+    await navigateTo('/pages/a/two?k=1')
+    await moved()
+    window.history.go(-2)
+    await moved()
+    expect(routes()).toEqual(['pages/index/index'])
+    window.history.go(2)
+    await moved()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/two'])
+    expect(getCurrentPages()[1].options).toEqual({ k: '1' })
+    expect(depth()).toBe(base + 1)
+    window.history.back()
+    await moved()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(window.location.hash).toBe('#/pages/index/index')
+  })
+
+  it('the back key asks the page first; a page that keeps itself stays, and the next back still works', async () => {
+    await start()
+    twoKeeps = true
+    await navigateTo('/pages/a/one')
+    await navigateTo('/pages/a/two')
+    await moved()
+    window.history.back()
+    await moved()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/one', 'pages/a/two'])
+    expect(log).toContain('two backPress backbutton')
+    twoKeeps = false
+    window.history.back()
+    await moved()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
+  })
+
+  it('the back controls of the title bars ask the page too', async () => {
+    const w = await start()
+    twoKeeps = true
+    await navigateTo('/pages/a/two')
+    await moved()
+    pressBack()
+    await moved()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/two'])
+    twoKeeps = false
+    await navigateTo('/pages/video/play')
+    await moved()
+    await w.find('[data-page="pages/video/play"] .system-title-bar__back').trigger('click')
+    await moved()
+    expect(log).toContain('video backPress backbutton')
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/two'])
+  })
+
+  it('the back key closes an open action sheet and keeps the page', async () => {
+    await start()
+    await navigateTo('/pages/a/one')
+    await moved()
+    const sheet = showActionSheet({ itemList: ['一', '二'] }).then(() => 'chosen', () => 'cancelled')
+    window.history.back()
+    await moved()
+    expect(await sheet).toBe('cancelled')
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
+    window.history.back()
+    await moved()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('the back key closes an open modal as cancel, and the modals behind it still show', async () => {
+    await start()
+    await navigateTo('/pages/a/one')
+    await moved()
+    const first = showModal({ title: '一' })
+    const second = showModal({ title: '二' })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('一'), { timeout: 3000 })
+    window.history.back()
+    await moved()
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
+    await vi.waitFor(() => expect(document.body.textContent).toContain('二'), { timeout: 3000 })
+    window.history.back()
+    expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('reaching the bottom', () => {
+  function scrollBox(w: Awaited<ReturnType<typeof start>>) {
+    const el = w.find('[data-page="pages/a/one"] .page-scroll').element as HTMLElement
+    let height = 1000
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+    return {
+      to(top: number) {
+        el.scrollTop = top
+        el.dispatchEvent(new Event('scroll'))
+      },
+      grow(by: number) {
+        height += by
+      },
+    }
+  }
+
+  it('fires once per bottom: again after the content grew, not while it stays', async () => {
+    const w = await start()
+    await navigateTo('/pages/a/one')
+    await flush()
+    const box = scrollBox(w)
+    const fired = () => log.filter((l) => l === 'one reachBottom').length
+    box.to(100)
+    expect(fired()).toBe(0)
+    box.to(360)
+    box.to(400)
+    expect(fired()).toBe(1)
+    // the next page arrived; still in the last 50 px of it after one more move
+    box.grow(30)
+    box.to(400)
+    expect(fired()).toBe(2)
+    box.to(410)
+    expect(fired()).toBe(2)
+    box.to(0)
+    box.to(420)
+    expect(fired()).toBe(3)
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('runs the page hook on a pull, and stopPullDownRefresh ends it', async () => {
+    const w = await start()
+    await navigateTo('/pages/a/pull')
+    await vi.waitFor(() => expect(w.findComponent({ name: 'van-pull-refresh' }).exists()).toBe(true))
+    const pull = w.findComponent({ name: 'van-pull-refresh' })
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await flush()
+    expect(log).toContain('pull pullDownRefresh')
+    expect(pull.props('modelValue')).toBe(true)
+    expect(() => stopPullDownRefresh()).not.toThrow()
+    await flush()
+    expect(pull.props('modelValue')).toBe(false)
+  })
+
+  it('stopping with no pull running is harmless on every page', async () => {
+    await start()
+    await navigateTo('/pages/a/one')
+    await flush()
+    expect(() => stopPullDownRefresh()).not.toThrow()
   })
 })

@@ -1,9 +1,9 @@
 // The running screen framework: page stack, tab pages, page events and the
 // browser history that mirrors the stack.
-import { inject, reactive, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
+import { inject, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
 import { PageStack, type PageEntry } from './stack'
 import { parseUrl } from './url'
-import { showToast } from './dialogs'
+import { dismissOverlay, showToast } from './dialogs'
 
 export interface ShareCard {
   title: string
@@ -28,7 +28,7 @@ export interface FrameConfig {
   pages: readonly string[]
   tabs: readonly string[]
   home: string
-  flags: Record<string, { pullDownRefresh?: boolean; systemTitleBar?: boolean }>
+  flags: Record<string, { pullDownRefresh?: boolean; systemTitleBar?: boolean; noBounce?: boolean }>
   loaders: Record<string, () => Promise<Component | { default: Component }>>
   /** Routes whose pages are fetched as one package on demand. */
   packagePrefix?: string
@@ -75,7 +75,8 @@ export function isRegistered(route: string): boolean {
 export function runtimeOf(entry: PageEntry): PageRuntime {
   let rt = runtimes.get(entry.id)
   if (!rt) {
-    rt = reactive({
+    // a plain object: a reactive one would unwrap `refreshing` and break its `.value`
+    rt = {
       entry,
       hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [], backPress: [], share: [] },
       refreshing: ref(false),
@@ -83,7 +84,7 @@ export function runtimeOf(entry: PageEntry): PageRuntime {
       savedScrollTop: 0,
       visible: false,
       loaded: false,
-    }) as unknown as PageRuntime
+    }
     runtimes.set(entry.id, rt)
   }
   return rt
@@ -189,16 +190,24 @@ function publish(): void {
 
 // ---- history ------------------------------------------------------------
 
+// Every entry the application writes carries its depth. Depths keep counting
+// across reloads, so an entry of an earlier run is still known as behind or
+// ahead of the current one; `baseDepth` is the entry of the bottom page.
 interface HistoryState {
   tlDepth: number
   tlUrl: string
 }
 
 let historyDepth = 0
-let ignorePops = 0
+let baseDepth = 0
 
 function hashOf(url: string): string {
   return '#' + url
+}
+
+function stateOf(value: unknown): HistoryState | null {
+  const s = value as HistoryState | null
+  return s && typeof s === 'object' && typeof s.tlDepth === 'number' && typeof s.tlUrl === 'string' ? s : null
 }
 
 function historyPush(url: string): void {
@@ -210,19 +219,22 @@ function historyReplace(url: string): void {
   window.history.replaceState({ tlDepth: historyDepth, tlUrl: url } satisfies HistoryState, '', hashOf(url))
 }
 
+/** Moves the browser's history; our own arrival is told apart by its depth. */
 function historyGo(delta: number): Promise<void> {
   if (delta === 0) return Promise.resolve()
+  historyDepth += delta
+  const expected = historyDepth
   return new Promise((resolve) => {
-    ignorePops++
-    const done = () => {
+    const done = (event?: PopStateEvent) => {
+      if (event && stateOf(event.state)?.tlDepth !== expected) return
       window.removeEventListener('popstate', done)
+      clearTimeout(timer)
       resolve()
     }
     window.addEventListener('popstate', done)
-    historyDepth += delta
-    window.history.go(delta)
     // a history that cannot move fires nothing
-    setTimeout(done, 400)
+    const timer = setTimeout(() => done(), 400)
+    window.history.go(delta)
   })
 }
 
@@ -231,34 +243,88 @@ function queueHistory(task: () => Promise<void> | void): void {
   historyQueue = historyQueue.then(task, task)
 }
 
+/** The back key while a page is on top: a dialog or the page itself may keep it. */
+function backKeyKeeps(): boolean {
+  if (dismissOverlay()) return true
+  const top = topRuntime()
+  return !!top && call(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
+}
+
 function onPopState(event: PopStateEvent): void {
-  if (ignorePops > 0) {
-    ignorePops--
-    return
-  }
   if (!stack) return
-  const state = event.state as HistoryState | null
-  const depth = state && typeof state.tlDepth === 'number' ? state.tlDepth : 0
+  const state = stateOf(event.state)
+  if (!state) return openTypedAddress()
+  const depth = state.tlDepth
+  // the arrival of one of our own moves
+  if (depth === historyDepth) return
   if (depth < historyDepth) {
-    const delta = historyDepth - depth
-    const top = topRuntime()
-    const kept = top && call(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
-    if (kept) {
+    if (backKeyKeeps()) {
       historyDepth = depth
       historyPush(stack.top!.fullPath)
       return
     }
+    if (depth < baseDepth) {
+      // behind the application's first page: the back key leaves the application
+      historyDepth = depth
+      window.history.go(-(depth + 1))
+      return
+    }
+    const delta = historyDepth - depth
     historyDepth = depth
     const result = stack.back(delta)
     if (result.ok) {
       unloadAll(result.popped)
       publish()
     }
-  } else if (depth > historyDepth && state) {
-    // forward again: open the page that stood there
+    // keep the address in step with the page now on top
+    if (stack.top && stack.top.fullPath !== state.tlUrl) historyReplace(stack.top.fullPath)
+    return
+  }
+  // forward again: open the page that stood there
+  const from = historyDepth
+  const { route } = parseUrl(state.tlUrl)
+  if (config!.tabs.includes(route)) {
     historyDepth = depth
-    const result = stack.push(state.tlUrl)
-    if (result.ok) publish()
+    void switchTab(state.tlUrl)
+    return
+  }
+  const result = stack.push(state.tlUrl)
+  if (!result.ok) {
+    historyDepth = depth
+    queueHistory(() => historyGo(from - depth))
+    return
+  }
+  historyDepth = depth
+  publish()
+  if (depth - from > 1) {
+    // a jump over several entries: the pages between are not reopened, so drop their entries
+    queueHistory(async () => {
+      await historyGo(-(depth - from - 1))
+      historyReplace(result.added!.fullPath)
+    })
+  }
+}
+
+/** An address typed into the browser or followed by a link: the browser added an entry for it. */
+function openTypedAddress(): void {
+  if (!stack) return
+  const url = initialUrl()
+  historyDepth++
+  if (!url || !stack.knows(url)) {
+    queueHistory(() => historyGo(-1))
+    unknownPage()
+    return
+  }
+  const { route } = parseUrl(url)
+  historyReplace(url)
+  if (config!.tabs.includes(route)) {
+    void switchTab(url)
+    return
+  }
+  const result = stack.push(url)
+  if (result.ok) {
+    historyReplace(result.added!.fullPath)
+    publish()
   }
 }
 
@@ -311,7 +377,7 @@ export function navigateBack(delta = 1): void {
   unloadAll(result.popped)
   const moved = result.delta ?? 0
   queueHistory(async () => {
-    const steps = Math.min(moved, historyDepth)
+    const steps = Math.min(moved, historyDepth - baseDepth)
     if (steps > 0) await historyGo(-steps)
     if (onlyNonTab || steps < moved) historyReplace(stack!.top!.fullPath)
   })
@@ -326,7 +392,7 @@ export async function switchTab(url: string): Promise<void> {
   if (!result.ok) return unknownPage()
   unloadAll(result.popped)
   queueHistory(async () => {
-    await historyGo(-historyDepth)
+    await historyGo(baseDepth - historyDepth)
     historyReplace('/' + route)
   })
   publish()
@@ -340,10 +406,24 @@ export async function reLaunch(url: string): Promise<void> {
   if (!result.ok) return unknownPage()
   unloadAll(result.popped)
   queueHistory(async () => {
-    await historyGo(-historyDepth)
-    historyReplace(result.added!.fullPath)
+    await historyGo(baseDepth - historyDepth)
+    if (result.added!.isTab) {
+      historyReplace(result.added!.fullPath)
+    } else {
+      // as for a page opened by its address: the back key finds the home tab behind it
+      historyReplace('/' + config!.home)
+      historyPush(result.added!.fullPath)
+    }
   })
   publish()
+}
+
+/** The back control of a title bar: the same as the back key. */
+export function pressBack(): void {
+  if (!stack) return
+  const top = topRuntime()
+  if (top && call(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return
+  navigateBack(1)
 }
 
 export function getCurrentPages(): PageEntry[] {
@@ -371,11 +451,13 @@ export function startFrame(cfg: FrameConfig): void {
   })
   const url = initialUrl()
   const parsed = url ? parseUrl(url) : null
-  historyDepth = 0
+  // after a reload the numbering goes on from the entry we stand on
+  baseDepth = stateOf(window.history.state)?.tlDepth ?? 0
+  historyDepth = baseDepth
   if (parsed && stack.knows(url) && !cfg.tabs.includes(parsed.route)) {
     // a page opened by its address stands alone; back from it finds the home tab
     stack.relaunch(url)
-    window.history.replaceState({ tlDepth: 0, tlUrl: '/' + cfg.home } satisfies HistoryState, '', hashOf('/' + cfg.home))
+    historyReplace('/' + cfg.home)
     historyPush(stack.top!.fullPath)
   } else {
     const tab = parsed && cfg.tabs.includes(parsed.route) ? parsed.route : cfg.home

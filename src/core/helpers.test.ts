@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const ui = vi.hoisted(() => ({
+  modals: [] as unknown[],
+  answer: { confirm: true, cancel: false },
+  copyFails: false,
+  calls: [] as string[],
+  copies: [] as string[],
+  toasts: [] as unknown[],
+}))
+
+vi.mock('@/platform/core', () => ({
+  showModal: async (o: unknown) => {
+    ui.modals.push(o)
+    return ui.answer
+  },
+  showToast: (o: unknown) => void ui.toasts.push(o),
+  makePhoneCall: (n: string) => void ui.calls.push(n),
+  setClipboardData: async (t: string) => {
+    if (ui.copyFails) throw new Error('denied')
+    ui.copies.push(t)
+  },
+}))
+
+import { makeCall, logoURL, cdnURL, globalHelpers } from './helpers'
+import { appConfig } from './config'
+
+beforeEach(() => {
+  ui.modals = []
+  ui.calls = []
+  ui.copies = []
+  ui.toasts = []
+  ui.copyFails = false
+})
+
+describe('$makeCall', () => {
+  it.each<[string, string | undefined, boolean, boolean, { calls: number; copies: number; toasts: unknown[] }]>([
+    ['confirm dials the given number', '13800000000', true, false, { calls: 1, copies: 0, toasts: [] }],
+    ['cancel copies it and says so for 3000 ms', '13800000000', false, false, { calls: 0, copies: 1, toasts: [{ title: '手机号码已复制', icon: 'none', duration: 3000 }] }],
+    ['a failed copy shows nothing', '13800000000', false, true, { calls: 0, copies: 0, toasts: [] }],
+    ['no number takes the service number', undefined, true, false, { calls: 1, copies: 0, toasts: [] }],
+  ])('%s', async (_name, number, confirm, copyFails, expected) => {
+    ui.answer = { confirm, cancel: !confirm }
+    ui.copyFails = copyFails
+    await makeCall(number)
+    const shown = number ?? appConfig.phoneNumber
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '联系方式', content: shown, confirmText: '拨打电话', cancelText: '复制号码' })])
+    expect(ui.modals[0]).not.toHaveProperty('showCancel', false)
+    expect({ calls: ui.calls.length, copies: ui.copies.length, toasts: ui.toasts }).toEqual(expected)
+    for (const n of [...ui.calls, ...ui.copies]) expect(n).toBe(shown)
+  })
+})
+
+describe('settings and helpers', () => {
+  it('the settings carry the fixed values', () => {
+    expect(appConfig).toMatchObject({ appID: 'morvane', appName: '汀岚', indexSlogan: '高考志愿填报交流群', theme: 'theme1', video_subappid: '', platformName: 'app' })
+    expect(appConfig.cellGroupID).toMatch(/^[0-9a-f]{32}$/)
+    expect(appConfig.cellPeopleID).toMatch(/^[0-9a-f]{32}$/)
+    expect(Object.isFrozen(appConfig)).toBe(true)
+  })
+
+  it('the object store address ends in "/" and logos live under univicon/', () => {
+    expect(cdnURL.endsWith('/')).toBe(true)
+    expect(logoURL(10001)).toBe(cdnURL + 'univicon/10001.jpg')
+    expect(Object.keys(globalHelpers).sort()).toEqual(['$appConfig', '$cdnURL', '$genCanvasID', '$makeCall'])
+  })
+})

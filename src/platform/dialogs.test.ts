@@ -1,0 +1,33 @@
+// The dialogs over the real control kit in a simulated DOM.
+import { describe, expect, it, vi } from 'vitest'
+import { hideLoading, showLoading, showModal, showToast } from './dialogs'
+
+const toastText = () => Array.from(document.querySelectorAll('.van-toast')).filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
+
+describe('toasts', () => {
+  it('hideLoading ends the loading indicator but leaves a toast that came after it', async () => {
+    showLoading({ title: '加载中' })
+    await vi.waitFor(() => expect(toastText()).toContain('加载中'))
+    showToast('更新成功')
+    hideLoading()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(toastText()).toContain('更新成功')
+  })
+})
+
+describe('modals', () => {
+  it('show one at a time, in the order asked, each answering for itself', async () => {
+    const first = showModal({ title: '第一', showCancel: false })
+    const second = showModal({ title: '第二', content: '内容', confirmText: '好的', cancelText: '不要' })
+    const title = () => document.querySelector('.van-dialog__header')?.textContent
+    await vi.waitFor(() => expect(title()).toBe('第一'))
+    expect(document.querySelector('.van-dialog__cancel')).toBeNull()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(title()).toBe('第二'))
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('内容')
+    expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('好的')
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+})
