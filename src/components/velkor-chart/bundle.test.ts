@@ -1,0 +1,44 @@
+// The chart library is heavy: only pages that draw charts may pull it in, so
+// the frame, the core services and the home tab must never import it.
+import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+
+const src = join(process.cwd(), 'src')
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return filesUnder(path)
+    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : []
+  })
+}
+
+const CHART_IMPORT = /(from|import)\s*\(?\s*['"][^'"]*(velkor-chart|echarts)[^'"]*['"]/
+
+describe('chart bundle', () => {
+  const entry = [join(src, 'main.ts'), join(src, 'App.vue'), join(src, 'pages', 'index', 'index.vue')]
+  const files = [...filesUnder(join(src, 'core')), ...filesUnder(join(src, 'platform')), ...entry.filter((f) => {
+    try {
+      return statSync(f).isFile()
+    } catch {
+      return false
+    }
+  })]
+
+  it('finds the files it guards', () => {
+    expect(files.some((f) => f.endsWith(join('core', 'store.ts')))).toBe(true)
+    expect(files.some((f) => f.endsWith(join('platform', 'index.ts')))).toBe(true)
+  })
+
+  it('none of them imports the chart view or the library', () => {
+    const offenders = files.filter((f) => CHART_IMPORT.test(readFileSync(f, 'utf8'))).map((f) => f.slice(src.length + 1))
+    expect(offenders).toEqual([])
+  })
+
+  it('recognises an import of the widget or the library', () => {
+    expect("import VelkorChart from '@/components/velkor-chart/velkor-chart.vue'").toMatch(CHART_IMPORT)
+    expect("const m = import('echarts/core')").toMatch(CHART_IMPORT)
+    expect("import { chartKinds } from './charts'").not.toMatch(CHART_IMPORT)
+  })
+})

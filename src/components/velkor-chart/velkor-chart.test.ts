@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+
+const instances: { el: HTMLElement; setOption: ReturnType<typeof vi.fn>; resize: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[] = []
+vi.mock('echarts/core', () => ({
+  use: vi.fn(),
+  init: vi.fn((el: HTMLElement) => {
+    const chart = { el, setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
+    instances.push(chart)
+    return chart
+  }),
+}))
+
+import VelkorChart from './velkor-chart.vue'
+
+let width = 350
+let height = 300
+beforeEach(() => {
+  instances.length = 0
+  width = 350
+  height = 300
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width)
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => height)
+})
+afterEach(() => vi.restoreAllMocks())
+
+const data = { categories: ['2022', '2023'], series: [{ name: '位次', data: [-6100, -5600] }] }
+
+describe('chart view', () => {
+  it('draws on a surface with the given id and redraws when the data change', async () => {
+    const w = mount(VelkorChart, { props: { type: 'line', chartData: data, canvasId: 'aabc123' } })
+    expect(instances).toHaveLength(1)
+    expect(instances[0].el.id).toBe('aabc123')
+    expect(instances[0].setOption).toHaveBeenLastCalledWith(expect.objectContaining({ animation: false }), { notMerge: true })
+    await w.setProps({ chartData: { categories: ['2024'], series: [{ name: '位次', data: [-5000] }] } })
+    const last = instances[0].setOption.mock.calls.at(-1)![0]
+    expect(last.xAxis.data).toEqual(['2024'])
+    expect(instances).toHaveLength(1)
+    w.unmount()
+    expect(instances[0].dispose).toHaveBeenCalled()
+  })
+
+  it('gives every chart its own surface id when none is passed', () => {
+    const a = mount(VelkorChart, { props: { type: 'ring' } })
+    const b = mount(VelkorChart, { props: { type: 'ring' } })
+    const ida = a.find('.velkor-chart__surface').attributes('id')
+    const idb = b.find('.velkor-chart__surface').attributes('id')
+    expect(ida).toMatch(/^a[0-9a-z]+$/)
+    expect(ida).not.toBe(idb)
+  })
+
+  it('hides without being torn down and waits for a size before drawing', async () => {
+    width = 0
+    const w = mount(VelkorChart, { props: { type: 'column', chartData: data, show: false } })
+    expect(instances).toHaveLength(0)
+    expect(w.find('.velkor-chart').attributes('style')).toContain('display: none')
+    width = 350
+    await w.setProps({ show: true })
+    await new Promise((r) => requestAnimationFrame(() => r(null)))
+    await nextTick()
+    expect(instances).toHaveLength(1)
+    expect(w.find('.velkor-chart').attributes('style') ?? '').not.toContain('display: none')
+    await w.setProps({ show: false })
+    expect(instances[0].dispose).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import { parseUrl } from '@/platform'
+import { FEATURED_ARTICLES, articleUrl, createNewsPager, newsQuery, planSchools, registrationLink, type NewsState } from './strongBasePlan.logic'
+
+describe('plan grid', () => {
+  it('lists the universities in the order of the file', () => {
+    const data = JSON.parse('{"清华大学":[140,10003],"北京大学":[31,10001],"浙江大学":[1152,10335]}')
+    expect(planSchools({ statusCode: 200, data })).toEqual([
+      { name: '清华大学', logoId: '140', code: '10003' },
+      { name: '北京大学', logoId: '31', code: '10001' },
+      { name: '浙江大学', logoId: '1152', code: '10335' },
+    ])
+  })
+
+  it.each([
+    ['a 404 answer', { statusCode: 404, data: { 北京大学: [31, 10001] } }],
+    ['no status', { data: { 北京大学: [31, 10001] } }],
+    ['a list body', { statusCode: 200, data: [['北京大学', 31, 10001]] }],
+    ['a text body', { statusCode: 200, data: '<html>' }],
+    ['a null body', { statusCode: 200, data: null }],
+    ['no answer', undefined],
+  ])('%s gives an empty grid', (_n, res) => {
+    expect(planSchools(res)).toEqual([])
+  })
+
+  it('passes over members that are not pairs', () => {
+    expect(planSchools({ statusCode: 200, data: { 甲: 'x', 乙: [5, 10001], 丙: null } })).toEqual([{ name: '乙', logoId: '5', code: '10001' }])
+  })
+})
+
+describe('registration link', () => {
+  it.each([
+    ['https://reg.example.cn', '10001', 'https://reg.example.cn/jcxkzs/sch/10001'],
+    ['https://reg.example.cn/', '10001', 'https://reg.example.cn/jcxkzs/sch/10001'],
+    ['https://reg.example.cn', '1/../x?y', 'https://reg.example.cn/jcxkzs/sch/1%2F..%2Fx%3Fy'],
+  ])('%s with code %s', (base, code, link) => {
+    expect(registrationLink(base, code)).toBe(link)
+  })
+})
+
+describe('article links', () => {
+  it('carries the four options in order, each decoding to its raw text', () => {
+    const url = articleUrl({ ...FEATURED_ARTICLES[0], content: 'http://h/news/html/a.html?x=1&y=2' })
+    expect(url.startsWith('/pages/index/indexNewsDetail?content=')).toBe(true)
+    expect(url.split('?')[1].split('&').map((p) => p.split('=')[0])).toEqual(['content', 'title', 'publish_time', 'source'])
+    const { route, options } = parseUrl(url)
+    expect(route).toBe('pages/index/indexNewsDetail')
+    expect(Object.fromEntries(Object.entries(options).map(([k, v]) => [k, decodeURIComponent(String(v))]))).toEqual({
+      content: 'http://h/news/html/a.html?x=1&y=2',
+      title: '【图解】带你一图看懂“强基计划”',
+      publish_time: '2022-04-01',
+      source: '教育部阳光高考信息平台',
+    })
+  })
+
+  it('builds the news query with the category encoded', () => {
+    expect(newsQuery(3)).toBe('&category=' + encodeURIComponent('强基计划') + '&page=3')
+  })
+})
+
+describe('news pages', () => {
+  const article = (id: number) => ({ id, title: 't' + id, content: 'c', publish_time: '2024-01-01 10:00', source: 's', abstract: 'a' })
+  function setup(answers: Record<number, () => Promise<unknown>>) {
+    const asked: number[] = []
+    const state: NewsState = { list: [], page: 1, status: 'loading' }
+    const pager = createNewsPager((page) => {
+      asked.push(page)
+      return (answers[page] ?? (() => Promise.reject({ statusCode: 404 })))()
+    }, state)
+    return { asked, state, pager }
+  }
+
+  it('appends pages, tells "more" between them and stops asking after the end', async () => {
+    const { asked, state, pager } = setup({ 1: async () => [article(1), article(2)], 2: async () => [article(3)] })
+    await pager.loadNext()
+    expect(state.status).toBe('more')
+    await pager.loadNext()
+    await pager.loadNext()
+    expect(state.status).toBe('noMore')
+    await pager.loadNext()
+    expect(asked).toEqual([1, 2, 3])
+    expect(state.list.map((a) => a.id)).toEqual([1, 2, 3])
+  })
+
+  it('asks nothing while a page is in flight', async () => {
+    let release!: (v: unknown) => void
+    const { asked, state, pager } = setup({ 1: () => new Promise((r) => (release = r)), 2: async () => [article(9)] })
+    const first = pager.loadNext()
+    await pager.loadNext()
+    await pager.loadNext()
+    expect(asked).toEqual([1])
+    expect(state.status).toBe('loading')
+    release([article(1)])
+    await first
+    await pager.loadNext()
+    expect(asked).toEqual([1, 2])
+    expect(state.list.map((a) => a.id)).toEqual([1, 9])
+  })
+
+  it.each([
+    ['a failed first page', () => Promise.reject({ statusCode: 500 })],
+    ['an empty first page', async () => []],
+    ['a body that is not a list', async () => ({ detail: 'x' })],
+  ])('%s ends the list with nothing shown', async (_n, answer) => {
+    const { asked, state, pager } = setup({ 1: answer })
+    await pager.loadNext()
+    await pager.loadNext()
+    expect(state).toMatchObject({ status: 'noMore', list: [], page: 2 })
+    expect(asked).toEqual([1])
+  })
+})

@@ -1,0 +1,111 @@
+// The strong-base plan page: the plan file's grid, the registration links and the news pages.
+import { pageUrl } from '@/platform'
+import { encodeFragment } from '@/core/query'
+import type { NewsArticle } from '@/core/apiTypes'
+import type { LoadStatus } from '@/platform'
+
+export const ARTICLE_PAGE = '/pages/index/indexNewsDetail'
+export const NEWS_CATEGORY = '强基计划'
+export const PLAN_FILE = '/json/baseplan.json'
+
+export interface PlanSchool {
+  name: string
+  logoId: string
+  code: string
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+/** The plan file counts only as a 200 answer holding an object; its members keep the file's order. */
+export function planSchools(res: { statusCode?: number; data?: unknown } | null | undefined): PlanSchool[] {
+  if (!res || res.statusCode !== 200) return []
+  const file = res.data
+  if (!file || typeof file !== 'object' || Array.isArray(file)) return []
+  const out: PlanSchool[] = []
+  for (const [name, value] of Object.entries(file as Record<string, unknown>)) {
+    if (!name || !Array.isArray(value)) continue
+    out.push({ name, logoId: text(value[0]), code: text(value[1]) })
+  }
+  return out
+}
+
+/** The university's page on the registration site. */
+export function registrationLink(base: string, code: string): string {
+  return base.replace(/\/+$/, '') + '/jcxkzs/sch/' + encodeURIComponent(code)
+}
+
+export interface ArticleLink {
+  content: string
+  title: string
+  publish_time: string
+  source: string
+}
+
+export function articleUrl(a: Partial<ArticleLink> | Partial<NewsArticle>): string {
+  return pageUrl(ARTICLE_PAGE, {
+    content: text(a.content),
+    title: text(a.title),
+    publish_time: text(a.publish_time),
+    source: text(a.source),
+  })
+}
+
+export interface FeaturedArticle extends ArticleLink {
+  picture: string
+}
+
+/** The two featured articles; `content` is a name under the object store. */
+export const FEATURED_ARTICLES: readonly FeaturedArticle[] = [
+  {
+    picture: '/app/img/202204040146412.png',
+    content: 'news/html/yggk1874500260.html',
+    title: '【图解】带你一图看懂“强基计划”',
+    publish_time: '2022-04-01',
+    source: '教育部阳光高考信息平台',
+  },
+  {
+    picture: '/app/img/202204040147209.png',
+    content: 'news/html/yggk1873135258.html',
+    title: '教育部启动强基计划 考生可以关注哪些要点',
+    publish_time: '2022-04-01',
+    source: '教育部阳光高考信息平台',
+  },
+]
+
+export function newsQuery(page: number): string {
+  return '&' + encodeFragment('category=' + NEWS_CATEGORY) + '&' + encodeFragment('page=' + page)
+}
+
+export interface NewsState {
+  list: NewsArticle[]
+  page: number
+  status: LoadStatus
+}
+
+/**
+ * Pages through the news. A page is asked for only when none is in flight and
+ * the end has not been reached; a failed page or an empty one is the end.
+ */
+export function createNewsPager(fetchPage: (page: number) => Promise<unknown>, state: NewsState) {
+  let inFlight = false
+  async function loadNext(): Promise<void> {
+    if (inFlight || state.status === 'noMore') return
+    inFlight = true
+    state.status = 'loading'
+    const page = state.page
+    try {
+      const body = await fetchPage(page)
+      const articles = Array.isArray(body) ? (body.filter((a) => a && typeof a === 'object') as NewsArticle[]) : []
+      state.list.push(...articles)
+      state.status = articles.length ? 'more' : 'noMore'
+    } catch {
+      state.status = 'noMore'
+    } finally {
+      state.page = page + 1
+      inFlight = false
+    }
+  }
+  return { loadNext, isLoading: () => inFlight }
+}
