@@ -154,6 +154,29 @@ describe('catalogueData contents', () => {
     expect(politics.data).toEqual(expect.arrayContaining(['社会工作', '社会学']))
   })
 
+  // Well-known majors stand in the class the national catalogues give them.
+  it.each([
+    ['undergrad', '工学', '计算机类', '软件工程'],
+    ['undergrad', '工学', '电子信息类', '人工智能'],
+    ['undergrad', '工学', '材料类', '冶金工程'],
+    ['undergrad', '理学', '物理学类', '系统科学与工程'],
+    ['undergrad', '理学', '心理学类', '应用心理学'],
+    ['undergrad', '医学', '临床医学类', '麻醉学'],
+    ['undergrad', '管理学', '工商管理类', '会计学'],
+    ['undergrad', '法学', '政治学类', '政治学、经济学与哲学'],
+    ['undergrad', '历史学', '历史学类', '文物与博物馆学'],
+    ['specialist', '医药卫生', '健康管理与促进类', '医学营养'],
+    ['specialist', '医药卫生', '康复治疗类', '康复治疗技术'],
+    ['specialist', '土木建筑', '建筑设计类', '建筑动画与模型制作'],
+    ['specialist', '土木建筑', '建设工程管理类', '工程造价'],
+    ['specialist', '电子信息', '计算机类', '软件技术'],
+    ['specialist', '财经商贸', '财务会计类', '会计'],
+    ['specialist', '交通运输', '城市轨道交通类', '城市轨道交通运营管理'],
+  ] as const)('%s: %s › %s holds %s', (key, top, cls, major) => {
+    const group = (trees[key].find((t) => t.name === top)?.data as CatalogueNode[] | undefined)?.find((g) => g.name === cls)
+    expect(group?.data).toContain(major)
+  })
+
   it('65 majors stand in both catalogues; majors and jobs flatten to 2,414 distinct names', () => {
     const u = new Set(names(trees.undergrad, 2))
     expect(names(trees.specialist, 2).filter((m) => u.has(m))).toHaveLength(65)
