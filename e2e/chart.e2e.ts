@@ -3,7 +3,7 @@
 // photographed into test-results/charts/ for a person to look at.
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -90,8 +90,10 @@ function preview(): Plugin {
   }
 }
 
-let server: ViteDevServer
+let server: ViteDevServer | undefined
 let base = ''
+// a cache of this run's own, so parallel runs never share one and nothing is left behind
+const cacheDir = mkdtempSync(join(tmpdir(), 'chart-preview-vite-'))
 
 before(async () => {
   mkdirSync(shots, { recursive: true })
@@ -100,7 +102,10 @@ before(async () => {
     configFile: false,
     root,
     logLevel: 'error',
-    cacheDir: join(tmpdir(), 'chart-preview-vite'),
+    cacheDir,
+    // every module is served as it stands: no scan of the whole application and
+    // no pre-bundling, so one copy of each package and nothing fetched or rebuilt
+    optimizeDeps: { noDiscovery: true, include: [] },
     plugins: [vue(), preview()],
     resolve: { alias: { '@': join(root, 'src') } },
     css: { postcss: { plugins: [rpxPostcss()] } },
@@ -113,6 +118,7 @@ before(async () => {
 after(async () => {
   await closeBrowser()
   await server?.close()
+  rmSync(cacheDir, { recursive: true, force: true })
 })
 
 describe('chart view', () => {

@@ -66,7 +66,10 @@ async function showAgain(page: Page): Promise<void> {
   }
 }
 
-/** Scrolls up and then to the end, as a finger would, so the page hears that it reached its bottom. */
+/**
+ * Scrolls up and then to the end, as a finger would: every call is a reach-bottom of its own,
+ * also while the content has not grown (a page of news still in flight, or past the end).
+ */
 async function scrollToEnd(page: Page, route: string): Promise<void> {
   const scroller = topPage(page, route).locator('.page-scroll')
   await scroller.evaluate((el) => {
@@ -131,6 +134,11 @@ describe('score estimate', () => {
       await type(['0', '0', '0', '0', '0', '0'])
       assert.equal(await total.textContent(), '正在输入')
       assert.equal(await save.isDisabled(), true)
+      // the text as typed counts, up to its first non-digit
+      await type(['1e2', '0', '0', '0', '0', '0'])
+      assert.equal(await total.textContent(), '1')
+      await type(['-0', '0', '0', '0', '0', '7'])
+      assert.equal(await total.textContent(), '正在输入')
 
       const updates: Request[] = []
       page.on('request', (r) => {

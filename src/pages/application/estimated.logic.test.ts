@@ -29,6 +29,8 @@ describe('estimate total', () => {
     [85.5, 85],
     [0, 0],
     ['007', 7],
+    ['1e2', 1],
+    ['-0', null],
     ['  9', null],
     ['abc', null],
     ['', null],
