@@ -3,6 +3,8 @@
 // schools scrolls; each beside the same list drawn as plain static HTML.
 const CPU_SLOWDOWN = 4
 const RUNS = Number(process.env.BENCH_RUNS || 5)
+// a long task shows up in some runs only: scroll several times and keep the worst
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS || 3)
 const SCROLL_FRAMES = 150
 const SCROLL_STEP = 40
 const LONG_TASK_BUDGET = 50
@@ -170,7 +172,9 @@ export async function run({ baseURL, browser }) {
   rows.push({ name: `school-first tap → first band drawn, CPU ${CPU_SLOWDOWN}× slower (median of ${RUNS})`, value: Math.round(tapApp), baseline: Math.round(tapStatic), unit: 'ms' })
 
   // a band of 300 schools scrolling
-  {
+  const apps = []
+  const plains = []
+  for (let i = 0; i < SCROLL_RUNS; i++) {
     const { context, page } = await appContext(browser, baseURL, 300)
     await page.goto(baseURL + '/#/pages/application/selection?priority=school')
     await page.waitForFunction(() => document.querySelectorAll('[data-band=hard] [data-test=school]').length === 300, null, { timeout: 60000 })
@@ -184,10 +188,15 @@ export async function run({ baseURL, browser }) {
     await imagesLoaded(page)
     const plain = await scrollFrames(page, '#band')
     await context.close()
-    rows.push({ name: 'band of 300 schools scrolling: mean frame', value: app.mean.toFixed(1), baseline: plain.mean.toFixed(1), unit: 'ms', ratio: (app.mean / plain.mean).toFixed(2) })
-    rows.push({ name: 'band of 300 schools scrolling: 95th percentile frame', value: app.p95.toFixed(1), baseline: plain.p95.toFixed(1), unit: 'ms', ratio: (app.p95 / plain.p95).toFixed(2) })
-    rows.push({ name: `band of 300 schools scrolling: longest task (budget ${LONG_TASK_BUDGET} ms)`, value: app.longest.toFixed(0), baseline: plain.longest.toFixed(0), unit: 'ms', ratio: '' })
-    if (app.longest > LONG_TASK_BUDGET) console.error(`budget: a task of ${app.longest.toFixed(0)} ms while the band scrolled (budget ${LONG_TASK_BUDGET} ms)`)
+    apps.push(app)
+    plains.push(plain)
   }
+  const med = (runs, key) => median(runs.map((r) => r[key]))
+  const worst = (runs) => Math.max(...runs.map((r) => r.longest))
+  const [appMean, plainMean, appP95, plainP95] = [med(apps, 'mean'), med(plains, 'mean'), med(apps, 'p95'), med(plains, 'p95')]
+  rows.push({ name: `band of 300 schools scrolling: mean frame (median of ${SCROLL_RUNS})`, value: appMean.toFixed(1), baseline: plainMean.toFixed(1), unit: 'ms', ratio: (appMean / plainMean).toFixed(2) })
+  rows.push({ name: `band of 300 schools scrolling: 95th percentile frame (median of ${SCROLL_RUNS})`, value: appP95.toFixed(1), baseline: plainP95.toFixed(1), unit: 'ms', ratio: (appP95 / plainP95).toFixed(2) })
+  rows.push({ name: `band of 300 schools scrolling: longest task in ${SCROLL_RUNS} runs (budget ${LONG_TASK_BUDGET} ms)`, value: worst(apps).toFixed(0), baseline: worst(plains).toFixed(0), unit: 'ms', ratio: '' })
+  if (worst(apps) > LONG_TASK_BUDGET) console.error(`budget: a task of ${worst(apps).toFixed(0)} ms while the band scrolled (budget ${LONG_TASK_BUDGET} ms)`)
   return rows
 }

@@ -45,6 +45,12 @@ describe('planning hub', () => {
     expect(w.get('[data-test=hub-form-count]').text()).toBe(count)
   })
 
+  it('a restored state without a rank shows the caption that leads to the profile page', async () => {
+    const w = await hub((s) => { s.rank = null as never; s.score = 600 })
+    expect(w.get('[data-test=hub-rank-link]').text()).toBe('暂无位次')
+    expect(w.find('[data-test=hub-rank-value]').exists()).toBe(false)
+  })
+
   it('a profile without a score shows an empty place after the caption', async () => {
     const w = await hub((s) => { s.score = null })
     expect(w.get('[data-test=hub-score]').text()).toBe('')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildRecommendQuery, canRecommend, createRecommendPager, operationFor, schoolCodeOf, statusAfterPage,
+  buildRecommendQuery, canRecommend, chunksOf, createRecommendPager, operationFor, priorityAlert, schoolCodeOf, statusAfterPage,
   type RecommendAnswer, type RecommendSchool,
 } from './selection.logic'
 
@@ -193,6 +193,33 @@ describe('paging the three bands', () => {
     const pager = createRecommendPager(fetcher)
     void pager.searchByCondition([])
     expect(calls[0].conditions).toEqual([])
+  })
+})
+
+describe('cards in groups', () => {
+  it.each([[0, 5, []], [3, 5, [3]], [5, 5, [5]], [12, 5, [5, 5, 2]], [4, 0, [1, 1, 1, 1]]] as const)(
+    '%i cards in groups of %i', (n, size, sizes) => {
+      const list = Array.from({ length: n }, (_, i) => ({ id: i }))
+      const groups = chunksOf(list, size)
+      expect(groups.map((g) => g.items.length)).toEqual(sizes)
+      // a card tapped in a group is the card at that position of the band
+      for (const g of groups) g.items.forEach((item, i) => expect(list[g.start + i]).toBe(item))
+    })
+})
+
+describe('priority alert', () => {
+  it.each([
+    ['school', '院校优先'],
+    ['profession', '专业优先'],
+    [undefined, undefined],
+    ['', undefined],
+    ['other', undefined],
+    // names that every object answers to are no priorities either
+    ['toString', undefined],
+    ['__proto__', undefined],
+    ['constructor', undefined],
+  ])('priority %s', (priority, title) => {
+    expect(priorityAlert(priority)).toEqual(title ? expect.objectContaining({ title }) : undefined)
   })
 })
 

@@ -28,6 +28,11 @@ export const PRIORITY_ALERTS: Record<string, { title: string; text: string }> = 
   profession: { title: '专业优先', text: '将仅展示目标院校中名次与考生匹配的招生计划。' },
 }
 
+/** The alert over the bands for a priority; none for any other value. */
+export function priorityAlert(priority: string | undefined): { title: string; text: string } | undefined {
+  return priority !== undefined && Object.hasOwn(PRIORITY_ALERTS, priority) ? PRIORITY_ALERTS[priority] : undefined
+}
+
 export type OperationName = 'universityRecommendUniv' | 'newUniversityRecommendProf' | 'oldUniversityRecommendProf'
 
 export function operationFor(priority: string | undefined, province: string): OperationName {
@@ -84,6 +89,16 @@ export function buildRecommendQuery(
 /** After page `page`, a band has ended when 15 times the page number reaches its total. */
 export function statusAfterPage(page: number, total: number): 'more' | 'noMore' {
   return PAGE_SIZE * page >= (Number(total) || 0) ? 'noMore' : 'more'
+}
+
+/** Cards per group on screen; a group's position plus a card's place in it is the card's position in the band. */
+export const CARD_CHUNK = 3
+
+export function chunksOf<T>(list: readonly T[], size: number): { start: number; items: T[] }[] {
+  const step = Math.max(1, Math.floor(size) || 1)
+  const out: { start: number; items: T[] }[] = []
+  for (let i = 0; i < list.length; i += step) out.push({ start: i, items: list.slice(i, i + step) })
+  return out
 }
 
 export interface RecommendMajor {
