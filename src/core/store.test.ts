@@ -165,6 +165,15 @@ describe('actions', () => {
     expect(s.province).toBe('')
   })
 
+  it('a reload of the forms sent before a form was stored does not put the old list back', async () => {
+    const s = useAppStore()
+    nextAnswer = { ok: true, data: [] }
+    const reload = s.vuexGetApplicationForm()
+    s.vuexSetValueByName({ name: 'applicationForms', value: [{ form_id: 9, data: [] }] })
+    await reload
+    expect(s.applicationForms).toEqual([{ form_id: 9, data: [] }])
+  })
+
   it('vuexGetApplicationForm stores the list', async () => {
     const s = useAppStore()
     nextAnswer = { ok: true, data: [{ form_id: 3, data: [] }] }

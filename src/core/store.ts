@@ -97,6 +97,10 @@ function errorText(err: unknown): string {
   return (e && typeof e.errMsg === 'string' && e.errMsg) || 'request failed'
 }
 
+// Bumped by every write of the saved forms, so a slower reload that was sent
+// before a form was stored cannot put the old list back.
+let formsWrites = 0
+
 export const useAppStore = defineStore('app', {
   state: initialState,
   getters: {
@@ -142,10 +146,13 @@ export const useAppStore = defineStore('app', {
       this.rank = { value: 0, code: 'Null' }
       this.collections = { univ: [], prof: [] }
       // the next person on this device must not see this account's forms
+      formsWrites++
       this.applicationForms = []
     },
     vuexSetValueByName(payload: { name: keyof AppState; value: unknown }) {
-      if (payload && payload.name in this.$state) (this.$state as any)[payload.name] = payload.value
+      if (!payload || !(payload.name in this.$state)) return
+      if (payload.name === 'applicationForms') formsWrites++
+      ;(this.$state as any)[payload.name] = payload.value
     },
     vuexSetShare(code: string | null | undefined) {
       if (typeof code === 'string' && code !== '') this.whoShareToYou = code
@@ -214,13 +221,16 @@ export const useAppStore = defineStore('app', {
       return 'done'
     },
     async vuexGetApplicationForm(): Promise<'done'> {
+      const sentAfter = formsWrites
       let res
       try {
         res = await api.getApplicationForm()
       } catch (err) {
         throw errorText(err)
       }
-      this.vuexSetValueByName({ name: 'applicationForms', value: Array.isArray(res.data) ? res.data : [] })
+      if (formsWrites === sentAfter) {
+        this.vuexSetValueByName({ name: 'applicationForms', value: Array.isArray(res.data) ? res.data : [] })
+      }
       return 'done'
     },
   },
