@@ -36,8 +36,8 @@ export function restoreState(store: AppStore): void {
 export async function restoreToken(store: AppStore): Promise<void> {
   const token = await loadToken()
   if (token && !store.token) store.$patch({ token })
-  // signed out: the key is made now, while nothing waits for it
-  else if (!token) setTimeout(warmVault, 0)
+  // signed out: the key is made once the first screen is up, while nothing waits for it
+  else if (!token) setTimeout(warmVault, 1000)
 }
 
 export function installPersistence(store: AppStore): void {
