@@ -478,7 +478,7 @@ export function scanCandidates(text: string): Set<string> {
 }
 
 const SOURCE_FILE = /\.(vue|ts|tsx|js|mjs|html)$/
-const SKIP_FILE = /\.(test|spec|d)\.ts$/
+const SKIP_FILE = /\.(test|d)\.ts$/
 
 function isSource(path: string): boolean {
   return SOURCE_FILE.test(path) && !SKIP_FILE.test(path)

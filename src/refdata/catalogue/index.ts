@@ -3,7 +3,7 @@ import { subjectAssessment } from './subjectAssessment'
 import { subjectRanking } from './subjectRanking'
 import { alumniMajors } from './alumniMajors'
 import { undergrad } from './undergrad'
-import { specialist } from './specialist'
+import { specialist } from './juniorCollege'
 import { featuredGroups } from './featured'
 import { position } from './position'
 
