@@ -77,7 +77,7 @@ describe('filter bar', () => {
       assert.ok(box.x >= 0 && box.x + box.width <= VIEWPORT.width + 0.5, 'panel within the screen width')
       const chips = openPanels.locator('.velkor-filter__content')
       assert.ok(Math.abs((await chips.boundingBox())!.height - VIEWPORT.width / 2) <= 1, 'chip area is half the screen width high')
-      await page.screenshot({ path: '/tmp/widgets-filter-open.png' })
+      await page.screenshot({ path: 'test-results/widgets-filter-open.png' })
 
       // two choices, then 确定: the panel closes, the caption lights, the query carries both
       await chip('公办').click()
@@ -193,7 +193,7 @@ describe('barrage', () => {
       assert.equal(await own.count(), 1)
       assert.equal(await own.textContent(), '<b>金榜题名</b>')
       assert.equal(await hub.locator('[data-test=danmu-own] b').count(), 0, 'a comment is text, not markup')
-      await page.screenshot({ path: '/tmp/widgets-danmu.png' })
+      await page.screenshot({ path: 'test-results/widgets-danmu.png' })
     } finally {
       await close()
     }

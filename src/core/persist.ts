@@ -26,8 +26,9 @@ export function restoreState(store: AppStore): void {
     if (NOT_SAVED.has(key) || !(key in current)) continue
     const initial = current[key]
     // a field of the wrong kind would break the pages that read it
+    // (the saved forms start as an empty object and become a list)
     if (Array.isArray(initial) !== Array.isArray(value) && key !== 'applicationForms') continue
-    if (typeof initial === 'object' && initial !== null && (typeof value !== 'object' || value === null) && key !== 'identifierCode') continue
+    if (typeof initial === 'object' && initial !== null && (typeof value !== 'object' || value === null)) continue
     patch[key] = value
   }
   store.$patch((state) => Object.assign(state, patch))
