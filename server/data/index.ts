@@ -9,7 +9,7 @@ import { PROVINCES, provinceByShort, categoryFor, isNewMode, SPLIT_PROVINCES, li
 import { UNIVERSITIES, type University } from './universities'
 import { MAJORS, catalogueMajors, type Major } from './majors'
 import { undergrad } from '../../src/refdata/catalogue/undergrad'
-import { specialist } from '../../src/refdata/catalogue/specialist'
+import { specialist } from '../../src/refdata/catalogue/juniorCollege'
 import { Rankings, RANK_EDITIONS, SUBJECT_RANKS } from './rankings'
 import { universityRow, universityInfo, brochures, jobReports, professionInfo } from './records'
 import { Postings, DEGREES } from './positions'
