@@ -25,7 +25,15 @@ export default defineConfig({
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
-  server: { host: '127.0.0.1', port: 5173 },
+  // in development the backend (npm run server) answers everything but the app itself
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy: Object.fromEntries(
+      ['/release', '/json', '/app', '/univicon', '/wordcloud', '/impressicon', '/news', '/media', '/policy', '/service_agreement.html', '/privacy_policy.html']
+        .map((path) => [path, { target: process.env.BACKEND_URL || 'http://127.0.0.1:8080', changeOrigin: false }]),
+    ),
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
