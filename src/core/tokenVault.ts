@@ -90,6 +90,11 @@ export function saveToken(token: string | null): Promise<void> {
   return writeChain
 }
 
+/** Resolves once every token handed to saveToken so far is sealed (or given up), at most after `ms`. */
+export function tokenSaved(ms = 3000): Promise<void> {
+  return Promise.race([writeChain, new Promise<void>((resolve) => setTimeout(resolve, ms))])
+}
+
 /** Opens the vault ahead of the first sign-in, so sealing a new token takes no time. */
 export function warmVault(): void {
   if (hasCrypto()) vaultKey().catch(() => undefined)
