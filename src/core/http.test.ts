@@ -11,7 +11,8 @@ const ui = vi.hoisted(() => ({
   stops: 0,
 }))
 
-vi.mock('@/platform/core', () => ({
+vi.mock('@/platform/core', async () => ({
+  pageUrl: (await import('@/platform/url')).pageUrl,
   showModal: async (o: { title?: string; content?: string }) => {
     ui.modals.push({ title: o.title, content: o.content })
     await new Promise((r) => setTimeout(r, 5))

@@ -5,7 +5,7 @@ import { STAGE } from './contract'
 import { appConfig, hosts } from './config'
 import { NETWORK_TIMEOUT } from './pages'
 import {
-  getCurrentPages, navigateBack, navigateTo, redirectTo, showModal, showToast, stopPullDownRefresh, isSafeUrl,
+  getCurrentPages, navigateBack, navigateTo, pageUrl, redirectTo, showModal, showToast, stopPullDownRefresh, isSafeUrl,
 } from '@/platform/core'
 
 export interface ApiResponse<T = any> {
@@ -167,7 +167,7 @@ export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> 
     if ((needLoginApis[method] ?? []).includes(path)) {
       stopPullDownRefresh()
       void showModal({ title: '需要登录', content: '登录后可使用完整功能', showCancel: false }).then(() =>
-        navigateTo('/pages/personal/phone?actionName=' + encodeURIComponent('立即登录')),
+        navigateTo(pageUrl('/pages/personal/phone', { actionName: '立即登录' })),
       )
       return never()
     }

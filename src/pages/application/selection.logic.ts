@@ -3,9 +3,11 @@
 import { reactive } from 'vue'
 import { buildQuery } from '@/core/query'
 import { isNewModeProvince, type ProfileLike } from '@/core/profile'
+import type { LoadStatus } from '@/platform'
 
 export type BandKey = 'hard' | 'medium' | 'easy'
-export type BandStatus = 'loading' | 'more' | 'noMore' | 'error'
+/** A band's footer status is the paged-list status of every list. */
+export type BandStatus = LoadStatus
 
 export const BANDS: readonly { key: BandKey; title: string; total: 'hard_num' | 'medium_num' | 'easy_num' }[] = [
   { key: 'hard', title: '可冲击', total: 'hard_num' },
