@@ -69,7 +69,7 @@ export function appUrl(path = ''): string {
   return BASE_URL + '/' + (path ? '#' + (path.startsWith('/') ? path : '/' + path) : '')
 }
 
-/** The page on top of the stack. */
+/** A page of that route once it is drawn (its host is visible only while it is on top). */
 export function topPage(page: Page, route: string) {
-  return page.locator(`.page-host[data-page="${route}"]`)
+  return page.locator(`.page-host[data-page="${route}"][data-ready]`)
 }

@@ -22,7 +22,7 @@ async function visibleRoute(page: Page): Promise<string> {
 }
 
 async function waitForTop(page: Page, route: string): Promise<Locator> {
-  const host = page.locator(`.page-host[data-page="${route}"]:visible`)
+  const host = page.locator(`.page-host[data-page="${route}"][data-ready]:visible`)
   await host.first().waitFor()
   return host.last()
 }

@@ -25,7 +25,7 @@ async function settledBox(el: Locator): Promise<{ x: number; y: number; width: n
 }
 
 async function waitForTop(page: Page, route: string): Promise<Locator> {
-  const host = page.locator(`.page-host[data-page="${route}"]:visible`)
+  const host = page.locator(`.page-host[data-page="${route}"][data-ready]:visible`)
   await host.first().waitFor()
   return host.last()
 }

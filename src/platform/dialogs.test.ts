@@ -7,7 +7,8 @@ const toastText = () => Array.from(document.querySelectorAll('.van-toast')).filt
 describe('toasts', () => {
   it('hideLoading ends the loading indicator but leaves a toast that came after it', async () => {
     showLoading({ title: '加载中' })
-    await vi.waitFor(() => expect(toastText()).toContain('加载中'))
+    // the toast control loads on first use, which takes a while in a busy test run
+    await vi.waitFor(() => expect(toastText()).toContain('加载中'), { timeout: 5000 })
     showToast('更新成功')
     hideLoading()
     await new Promise((r) => setTimeout(r, 50))
@@ -20,7 +21,7 @@ describe('modals', () => {
     const first = showModal({ title: '第一', showCancel: false })
     const second = showModal({ title: '第二', content: '内容', confirmText: '好的', cancelText: '不要' })
     const title = () => document.querySelector('.van-dialog__header')?.textContent
-    await vi.waitFor(() => expect(title()).toBe('第一'))
+    await vi.waitFor(() => expect(title()).toBe('第一'), { timeout: 5000 })
     expect(document.querySelector('.van-dialog__cancel')).toBeNull()
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     expect(await first).toEqual({ confirm: true, cancel: false })
