@@ -1,5 +1,7 @@
 // The pages address the bank and the texts by place and key, and the scoring
 // counts answers by position; this checks the data against that layout.
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, sep } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import * as bank from './index'
 import { QA, testResult, mbtiRecord, sdsRecord, mbtiTexts, MBTI_CODES, sdsTexts, INTEREST_LETTERS, mbtiIntro, sdsIntro } from './index'
@@ -40,6 +42,15 @@ describe('the bank', () => {
     for (const [name, value] of Object.entries(bank)) {
       for (const object of objects(value)) expect(Object.isFrozen(object), name).toBe(true)
     }
+  })
+
+  it('is imported only inside the test package, so it never rides in the first screen', () => {
+    const src = join(__dirname, '..', '..')
+    const outside = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .map((f) => f.split(sep).join('/'))
+      .filter((f) => /\.(ts|vue)$/.test(f) && !f.startsWith('test/'))
+    const importers = outside.filter((f) => /from\s+['"][^'"]*test\/static/.test(readFileSync(join(src, f), 'utf8')))
+    expect(importers).toEqual([])
   })
 
   it('keeps the result texts in the places of their tests', () => {
