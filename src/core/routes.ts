@@ -25,7 +25,7 @@ export function majorPageUrl(name: string, level: string): string {
 }
 
 /** The comparison page of two records ("university": whole university rows; "prof": majors with `name` and `level`). */
-export function contrastUrl(mode: 'university' | 'prof', entries: readonly { name: string }[]): string {
+export function contrastUrl(mode: 'university' | 'prof', entries: readonly { name: string; level?: string }[]): string {
   return pageUrl('pages/university/contrast', { mode, constractList: JSON.stringify(entries) })
 }
 
