@@ -1,6 +1,7 @@
 // Addresses of the pages that many pages open. Every value goes through
 // pageUrl, which percent-encodes it; the page decodes it once.
 import { pageUrl } from '@/platform/url'
+import { handOver } from './handover'
 
 /** A salary search request: raw query fragments ("query[]=软件工程"); the result page encodes their values. */
 export interface SearchContent {
@@ -47,4 +48,13 @@ export function subjectAssessmentUrl(entries: readonly (readonly string[])[]): s
 /** The video page of one video id on the video platform. */
 export function videoPageUrl(vid: string): string {
   return pageUrl('pages/university/video', { vid })
+}
+
+/**
+ * The enrolment-plan page of one university in one province. The plan (every
+ * year and group) can be far longer than an address may be, so it travels
+ * through the in-memory hand-over; the address holds its token.
+ */
+export function admissionPlanUrl(plan: unknown, schoolName: string, area: string): string {
+  return pageUrl('pages/university/admission_detail', { enroll_plan: handOver(plan), schoolName, area })
 }
