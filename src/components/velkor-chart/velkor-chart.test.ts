@@ -51,6 +51,9 @@ describe('chart view', () => {
     const idb = b.find('.velkor-chart__surface').attributes('id')
     expect(ida).toMatch(/^a[0-9a-z]+$/)
     expect(ida).not.toBe(idb)
+    // charts left mounted would draw later, inside the next test
+    a.unmount()
+    b.unmount()
   })
 
   it('hides without being torn down and waits for a size before drawing', async () => {
