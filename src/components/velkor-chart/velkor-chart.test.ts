@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
@@ -13,13 +13,6 @@ vi.mock('echarts/core', () => ({
 }))
 
 import VelkorChart from './velkor-chart.vue'
-
-// the kinds' pieces are transformed on their first import, which on a busy machine takes
-// longer than a wait of the tests below: fetch them once before
-beforeAll(async () => {
-  const { loadChart } = await import('./loader')
-  for (const kind of ['line', 'column', 'ring', 'radar'] as const) await loadChart(kind, true)
-}, 60000)
 
 let width = 350
 let height = 300
@@ -58,25 +51,24 @@ describe('chart view', () => {
     const idb = b.find('.velkor-chart__surface').attributes('id')
     expect(ida).toMatch(/^a[0-9a-z]+$/)
     expect(ida).not.toBe(idb)
-    // charts left mounted would draw later, inside the next test
-    a.unmount()
-    b.unmount()
   })
 
   it('hides without being torn down and waits for a size before drawing', async () => {
     width = 0
     const w = mount(VelkorChart, { props: { type: 'column', chartData: data, show: false } })
     await flushPromises()
-    expect(instances).toHaveLength(0)
+    expect(instances.filter((i) => w.element.contains(i.el))).toHaveLength(0)
     expect(w.find('.velkor-chart').attributes('style')).toContain('display: none')
     width = 350
     await w.setProps({ show: true })
     await new Promise((r) => requestAnimationFrame(() => r(null)))
     await nextTick()
-    await vi.waitFor(() => expect(instances).toHaveLength(1))
+    // charts of earlier tests may still finish drawing: count only this one's
+    const mine = () => instances.filter((i) => w.element.contains(i.el))
+    await vi.waitFor(() => expect(mine()).toHaveLength(1))
     expect(w.find('.velkor-chart').attributes('style') ?? '').not.toContain('display: none')
     await w.setProps({ show: false })
-    expect(instances[0].dispose).not.toHaveBeenCalled()
+    expect(mine()[0].dispose).not.toHaveBeenCalled()
   })
 
   it('a chart taken away before the library arrives never draws', async () => {
