@@ -25,6 +25,11 @@ export function majorPageUrl(name: string, level: string): string {
   return pageUrl('pages/university/prof_detail', { name, level })
 }
 
+/** The page of one job posting; the posting itself is handed over, the address holds its token. */
+export function positionPageUrl(hit: unknown): string {
+  return pageUrl('pages/search/detail', { item: handOver(hit) })
+}
+
 /** The comparison page of two records ("university": whole university rows; "prof": majors with `name` and `level`). */
 export function contrastUrl(mode: 'university' | 'prof', entries: readonly { name: string; level?: string }[]): string {
   return pageUrl('pages/university/contrast', { mode, constractList: JSON.stringify(entries) })
