@@ -4,6 +4,7 @@ import { inject, ref, shallowReactive, type Component, type InjectionKey, type R
 import { PageStack, type PageEntry } from './stack'
 import { parseUrl } from './url'
 import { dismissOverlay, showToast } from './dialogs'
+import { closeTopPopup } from './overlays'
 
 export interface ShareCard {
   title: string
@@ -243,9 +244,10 @@ function queueHistory(task: () => Promise<void> | void): void {
   historyQueue = historyQueue.then(task, task)
 }
 
-/** The back key while a page is on top: a dialog or the page itself may keep it. */
+/** The back key while a page is on top: a dialog, a popup or the page itself may keep it. */
 function backKeyKeeps(): boolean {
   if (dismissOverlay()) return true
+  if (closeTopPopup()) return true
   const top = topRuntime()
   return !!top && call(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
 }
