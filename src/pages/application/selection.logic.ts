@@ -205,6 +205,9 @@ export function createRecommendPager(fetchPage: Fetcher) {
     })),
   )
 
+  /** Each band's footer status alone, so that a footer redraws without the page around it. */
+  const bandStatuses = BANDS.map((_, i) => computed(() => bandStatus(i)))
+
   /** Chunks of one band's cards: one per page answered, keyed as the list's pages are. */
   const bandChunks = BANDS.map((band) =>
     computed<RowChunk<RecommendSchool>[]>(() => list.chunks.value.map((c) => ({ key: c.key, rows: bandRows(c.rows[0], band.key) }))),
@@ -227,5 +230,5 @@ export function createRecommendPager(fetchPage: Fetcher) {
     return list.search([])
   }
 
-  return { list, bands, bandChunks, start, reachBottom, searchByCondition }
+  return { list, bands, totals, bandStatuses, bandChunks, start, reachBottom, searchByCondition }
 }
