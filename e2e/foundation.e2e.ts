@@ -216,3 +216,41 @@ describe('popups and the back key', () => {
     }
   })
 })
+
+describe('charts', () => {
+  test('the one-score-one-line page draws its time line before the chart library arrives, then the chart', async () => {
+    const { page, close } = await openApp()
+    try {
+      // hold back every chunk of the chart library until the page's text is there
+      let release!: () => void
+      const held = new Promise<void>((r) => (release = r))
+      const chartFiles: string[] = []
+      await page.route('**/assets/*.js', async (route: Route) => {
+        const url = route.request().url()
+        const res = await route.fetch()
+        const body = await res.text()
+        if (body.includes('_echarts_instance_') || /\/assets\/(engine|line)-/.test(url)) {
+          chartFiles.push(new URL(url).pathname)
+          await held
+        }
+        await route.fulfill({ response: res, body })
+      })
+      await page.goto(BASE_URL + '/json/baseplan.json')
+      await page.evaluate(() => {
+        const saved = JSON.parse(localStorage.getItem('tl-state') || '{}')
+        localStorage.setItem('tl-state', JSON.stringify({ ...saved, province: '河北', apply_year: 2024, liberal_science: '综合', subjects: ['地理', '物理', '化学'], score: 600 }))
+      })
+      await page.goto(appUrl('/pages/search/onescoreoneline'))
+      const host = topPage(page, 'pages/search/onescoreoneline')
+      await host.locator('[data-test=rank-item]').first().waitFor()
+      await host.locator('[data-test=rank-chart]').waitFor()
+      assert.equal(await host.locator('[data-test=rank-chart] canvas').count(), 0, 'no chart drawn while the library is held back')
+      assert.ok(chartFiles.length > 0, 'the chart library is fetched apart from the page')
+      release()
+      await host.locator('[data-test=rank-chart] canvas').first().waitFor()
+      await page.screenshot({ path: '/tmp/shots/f1/onescore-chart.png' })
+    } finally {
+      await close()
+    }
+  })
+})
