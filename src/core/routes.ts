@@ -1,6 +1,7 @@
 // Addresses of the pages that many pages open. Every value goes through
 // pageUrl, which percent-encodes it; the page decodes it once.
 import { pageUrl } from '@/platform/url'
+import { handOver } from './handover'
 
 /** A salary search request: raw query fragments ("query[]=软件工程"); the result page encodes their values. */
 export interface SearchContent {
@@ -22,4 +23,9 @@ export function universityPageUrl(name: string, current?: 0 | 1 | 2 | 3): string
 /** The major page of a name and level ("本科" or "专科"). */
 export function majorPageUrl(name: string, level: string): string {
   return pageUrl('pages/university/prof_detail', { name, level })
+}
+
+/** The page of one job posting; the posting itself is handed over, the address holds its token. */
+export function positionPageUrl(hit: unknown): string {
+  return pageUrl('pages/search/detail', { item: handOver(hit) })
 }
