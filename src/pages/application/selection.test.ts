@@ -184,6 +184,12 @@ describe('the draft kept across every way out', () => {
     // the other profile picked nothing, so the kept draft is still there for the first one
     expect(Object.keys(useAppStore().selectionDrafts)).toEqual(['new'])
 
+    // closing the offer with the back key keeps the picks for the next visit
+    platform.showModal.mockResolvedValueOnce({ confirm: false, cancel: true, dismissed: true })
+    const closed = await open(JIANGSU)
+    closed.unmount()
+    expect(Object.keys(useAppStore().selectionDrafts)).toEqual(['new'])
+
     platform.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     const again = await open(JIANGSU)
     expect(counts(again)).toEqual(['0 个学校', '0个专业'])
