@@ -42,6 +42,9 @@ export const KNOWN_KEYS = [
   'subject', 'scene', 'id', 'year',
 ]
 
+/** Pages that show nothing whatever they are opened with (the tray's page, which no page opens). */
+export const EMPTY_BY_DESIGN = ['pages/university/pallet']
+
 /** A query piece as it stands in the address: the value is encoded text or raw broken escapes. */
 export type Piece = { key: string; raw: string; rawKey?: boolean }
 

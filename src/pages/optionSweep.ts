@@ -17,7 +17,7 @@ import { configureHttp } from '@/core/http'
 import { sharerFromScene } from '@/core/share'
 import { useAppStore, type AppStore } from '@/core/store'
 import { buildServer } from '../../server/app'
-import { CLASSES, KNOWN_KEYS, MORE, addressOf, classAddress, keysOfPage } from './optionCases'
+import { CLASSES, EMPTY_BY_DESIGN, KNOWN_KEYS, MORE, addressOf, classAddress, keysOfPage } from './optionCases'
 
 // ---- the backend, answering in the same process ---------------------------
 
@@ -132,16 +132,20 @@ async function openPage(address: string, signedIn: boolean): Promise<Outcome> {
   }
   configureHttp({ token: () => store.token, logout: () => store.vuexLogout() })
   const notices: string[] = []
-  const seen = new WeakSet<Element>()
-  const observer = new MutationObserver(() => {
-    for (const el of document.querySelectorAll(NOTICE)) {
-      if (!seen.has(el) && el.textContent?.trim()) {
-        seen.add(el)
-        notices.push(el.textContent.trim())
-      }
+  // the kit keeps one dialog and one toast in the document and shows them again:
+  // a notice counts when one of them shows a text it did not show a moment ago
+  const shown = new WeakMap<Element, string>()
+  const look = (record: boolean) => {
+    for (const el of document.querySelectorAll<HTMLElement>(NOTICE)) {
+      const visible = !el.closest('[style*="display: none"]')
+      const text = visible ? el.textContent?.trim() ?? '' : ''
+      if (record && text && shown.get(el) !== text) notices.push(text)
+      shown.set(el, text)
     }
-  })
-  observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+  }
+  look(false)
+  const observer = new MutationObserver(() => look(true))
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
   window.history.replaceState(null, '', '#' + address)
   startFrame({ pages: pageList, tabs: tabBar.list.map((t) => t.pagePath), home: ENTRY_PAGE, flags: routeFlags, loaders: pageLoaders })
   let wrapper: VueWrapper | undefined
@@ -182,7 +186,7 @@ function judge(address: string, o: Outcome): void {
   expect(o.errors, where).toEqual([])
   expect(o.topRoute, where).toBeTruthy()
   const refused = o.notices.some((n) => n.includes('非法页面'))
-  if (!refused) expect(o.topText.length > 0 || o.topHasMedia, `${where}: blank page`).toBe(true)
+  if (!refused && !EMPTY_BY_DESIGN.includes(o.topRoute!)) expect(o.topText.length > 0 || o.topHasMedia, `${where}: blank page`).toBe(true)
 }
 
 // ---- the sweep -------------------------------------------------------------
