@@ -13,7 +13,11 @@ export interface Watched {
 const WATCH_SCRIPT = `(() => {
   const watch = { errors: [], notices: [], pwned: [], inflight: 0, changed: Date.now() }
   window.__watch = watch
-  addEventListener('error', (e) => watch.errors.push('error: ' + ((e.error && e.error.stack) || e.message)))
+  addEventListener('error', (e) => {
+    // the browser's notice that a resize was handled a frame late: no fault of the page
+    if (!e.error && /^ResizeObserver loop/.test(e.message)) return
+    watch.errors.push('error: ' + ((e.error && e.error.stack) || e.message))
+  })
   addEventListener('unhandledrejection', (e) => {
     const r = e.reason
     watch.errors.push('unhandled rejection: ' + ((r && (r.stack || r.message)) || JSON.stringify(r)))

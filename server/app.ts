@@ -12,6 +12,7 @@ import { registerStateRoutes } from './state'
 import { registerStaticRoutes } from './static'
 import { registerPlayerRoutes } from './player'
 import { seedSampleRows } from './seed'
+import { HOSTILE_UNIVERSITY, seedHostileRows } from './data/hostile'
 import type { ServerContext } from './context'
 
 export interface ServerOptions {
@@ -48,6 +49,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   if (!opts.db) app.addHook('onClose', async () => db.close())
   const now = opts.now ?? Date.now
   seedSampleRows(db, now())
+  // the hostile records belong to the sample data, not to the fixtures that tests bring
+  if (!opts.data) seedHostileRows(db, now(), '/pages/university/detail?name=' + encodeURIComponent(HOSTILE_UNIVERSITY))
 
   const ctx: ServerContext = {
     db,

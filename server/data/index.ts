@@ -17,6 +17,7 @@ import { buildArticles, NEWS_CATEGORIES, ARTICLE_PAGE_SIZE, FEATURED_PAGES, html
 import { appPicture, badge, tile, wordCloud, isPictureName } from './pictures'
 import { Args, BadRequest, NotFound } from './query'
 import { makeRng } from './rng'
+import { HOSTILE_MAJOR, HOSTILE_NEWS_PAGE, HOSTILE_UNIVERSITY, hostileNewsBody, poison } from './hostile'
 
 export type { UniversityRow }
 
@@ -150,6 +151,12 @@ export function loadData(seed = 1): DataModule {
     return { ...universityRow(u), job_report: jobReports(seed, u, origin), recommand: u.prestige >= 85 }
   }
 
+  // The hostile school is built on a real one's figures, with every text replaced.
+  const HOSTILE_BASE = UNIVERSITIES[0]
+  /** Texts left alone so the pages still draw the rest: a level or a year the pages branch on. */
+  const KEEP = new Set(['level', 'year', 'code'])
+  const hostileRow = (origin: string) => ({ ...poison(searchRow(HOSTILE_BASE, origin), KEEP), name: HOSTILE_UNIVERSITY })
+
   const byPrestige = [...UNIVERSITIES].sort((a, b) => b.prestige - a.prestige || a.id - b.id)
 
   const handlers: Partial<Record<OperationName, Handler>> = {
@@ -187,18 +194,25 @@ export function loadData(seed = 1): DataModule {
       const name = args.has('name') ? args.text('name', { allowEmpty: true }).trim() : ''
       const profession = args.has('profession') ? args.text('profession', { allowEmpty: true }).trim() : ''
       const hits = byPrestige.filter((u) => passesFilter(u, filter, provinceIdOf) && (!name || u.name.includes(name)) && (!profession || adm.program(u.id)!.majors.some((m) => m.name === profession)))
-      if (hits.length === 0) return { count: 0, data: [] }
+      const rows = hits.map((u) => () => searchRow(u, origin))
+      // the hostile school shows only to a search for it
+      if (name && HOSTILE_UNIVERSITY.includes(name) && name.length >= 4) rows.unshift(() => hostileRow(origin))
+      if (rows.length === 0) return { count: 0, data: [] }
       const start = (page - 1) * size
-      if (start >= hits.length) throw new NotFound('没有更多数据了')
-      return { count: hits.length, data: hits.slice(start, start + size).map((u) => searchRow(u, origin)) }
+      if (start >= rows.length) throw new NotFound('没有更多数据了')
+      return { count: rows.length, data: rows.slice(start, start + size).map((row) => row()) }
     },
     getUniversityInfo: (req) => {
-      const u = universityByName.get(Args.fromObject(req.query).text('name'))
+      const name = Args.fromObject(req.query).text('name')
+      if (name === HOSTILE_UNIVERSITY) return { data: { ...poison(universityInfo(seed, HOSTILE_BASE, adm, rankings), KEEP), name } }
+      const u = universityByName.get(name)
       if (!u) throw new NotFound()
       return { data: universityInfo(seed, u, adm, rankings) }
     },
     getEnrollmentInfo: (req, origin) => {
-      const u = universityByName.get(Args.fromObject(req.query).text('school_name'))
+      const name = Args.fromObject(req.query).text('school_name')
+      if (name === HOSTILE_UNIVERSITY) return { data: poison(brochures(HOSTILE_BASE, origin), KEEP) }
+      const u = universityByName.get(name)
       if (!u) throw new NotFound()
       const list = brochures(u, origin)
       if (list.length === 0) throw new NotFound('暂无招生章程')
@@ -207,7 +221,9 @@ export function loadData(seed = 1): DataModule {
     admissionSituation: (req) => {
       const args = Args.fromObject(req.query)
       const province = provinceArg(args)
-      const p = adm.programByName(args.text('school_name'))
+      const name = args.text('school_name')
+      if (name === HOSTILE_UNIVERSITY) return poison(adm.admissionInfo(adm.program(HOSTILE_BASE.id)!, province), KEEP)
+      const p = adm.programByName(name)
       if (!p) throw new NotFound()
       return adm.admissionInfo(p, province)
     },
@@ -240,6 +256,7 @@ export function loadData(seed = 1): DataModule {
       if (!name) throw new BadRequest('参数 name 不能为空')
       const level = args.has('level') ? args.text('level', { max: 2 }) : undefined
       if (level !== undefined && !LEVELS.includes(level)) throw new BadRequest('参数 level 无效')
+      if (name === HOSTILE_MAJOR) return { data: { ...poison(professionInfo(seed, MAJORS[0]), KEEP), name, level: MAJORS[0].level } }
       const major = findMajor(name, level)
       if (!major) throw new NotFound()
       return { data: professionInfo(seed, major) }
@@ -288,6 +305,7 @@ export function loadData(seed = 1): DataModule {
   const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`
 
   function newsPage(file: string, origin: string): string | undefined {
+    if (file === HOSTILE_NEWS_PAGE) return htmlPage('安全测试文章', hostileNewsBody())
     const featured = FEATURED_PAGES[file]
     if (featured) return htmlPage(featured.title, featured.body)
     const a = articleByPage.get(file)

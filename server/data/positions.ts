@@ -4,6 +4,7 @@ import { position } from '../../src/refdata/catalogue/position'
 import { undergrad } from '../../src/refdata/catalogue/undergrad'
 import { specialist } from '../../src/refdata/catalogue/juniorCollege'
 import { flattenLeaves } from '../../src/refdata/catalogue'
+import { HOSTILE_JOB, poison } from './hostile'
 
 export const POSTING_CITIES = ['北京', '上海', '广州', '深圳', '杭州', '南京', '成都', '武汉', '西安', '苏州', '天津', '重庆', '长沙', '郑州', '青岛', '厦门', '合肥', '济南', '沈阳', '大连']
 export const DEGREES = ['初中及以下', '高中', '中技', '中专', '大专', '本科', '硕士', '博士']
@@ -68,6 +69,8 @@ export class Postings {
 
   /** Every posting for one keyword in one city. */
   forKeyword(keyword: string, city: string): Posting[] {
+    // the hostile keyword finds a known title's postings with every text replaced
+    if (keyword === HOSTILE_JOB) return this.forKeyword(DEFAULT_TITLES[1], city).map((p) => ({ ...p, _source: poison(p._source), keyword }))
     if (!this.knows(keyword)) return []
     const key = `${keyword}|${city}`
     const hit = this.cache.get(key)

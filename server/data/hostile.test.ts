@@ -1,0 +1,95 @@
+// @vitest-environment node
+// The hostile sample records: every text of theirs is hostile, and they stay
+// out of every answer that does not ask for them by name.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { dataApp, params, q } from './testApp'
+import { HOSTILE_JOB, HOSTILE_MAJOR, HOSTILE_NEWS_PAGE, HOSTILE_PHONE, HOSTILE_UNIVERSITY, HOSTILE_URL, poison } from './hostile'
+import { startServer } from '../testkit'
+import { buildServer } from '../app'
+
+let app: FastifyInstance
+beforeAll(() => ({ app } = dataApp(1)))
+afterAll(() => app.close())
+
+const S = '/release/api'
+const json = async (url: string) => {
+  const r = await app.inject({ url })
+  expect(r.statusCode, url).toBe(200)
+  return JSON.parse(r.body)
+}
+
+/** Every text of a value, with where it stands. */
+function texts(value: unknown, path = ''): [string, string][] {
+  if (typeof value === 'string') return [[path, value]]
+  if (Array.isArray(value)) return value.flatMap((v, i) => texts(v, `${path}.${i}`))
+  if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => texts(v, path ? `${path}.${k}` : k))
+  return []
+}
+
+const KEPT = /(^|\.)(level|year|code)$/
+const isHostile = (text: string) => text === HOSTILE_URL || /<(img|script|svg|b)\b/.test(text)
+
+describe('hostile records', () => {
+  it('poison keeps the shape, the numbers and flags, and replaces every other text', () => {
+    const record = { name: '甲', n: 3, ok: true, empty: '', list: ['乙', { url: 'https://x/y', info: '<p>丙</p>' }], level: '本科' }
+    const out = poison(record, new Set(['level']))
+    expect(out.n).toBe(3)
+    expect(out.ok).toBe(true)
+    expect(out.empty).toBe('')
+    expect(out.level).toBe('本科')
+    expect((out.list[1] as { url: string }).url).toBe(HOSTILE_URL)
+    expect((out.list[1] as { info: string }).info).toMatch(/<script>/)
+    expect(texts(out).filter(([p, t]) => t && !KEPT.test(p) && !isHostile(t))).toEqual([])
+  })
+
+  it.each([
+    ['the school', `${S}/university/info/?${params({ name: HOSTILE_UNIVERSITY })}`],
+    ['its brochures', `${S}/university/enrollment/?${params({ school_name: HOSTILE_UNIVERSITY })}`],
+    ['its admission data', `${S}/university/admission/?${params({ province: '河南', school_name: HOSTILE_UNIVERSITY })}`],
+    ['its search row', `${S}/university/search/?${q(['name=安全测试', 'page=1'])}`],
+    ['the major', `${S}/profession/info/?${params({ name: HOSTILE_MAJOR, level: '本科' })}`],
+    ['the postings', `${S}/position/search/?${q([`query[]=${HOSTILE_JOB}`, 'c1[]=北京'])}`],
+  ])('%s: every shown text is hostile', async (_what, url) => {
+    const body = await json(url)
+    const all = texts(body)
+    expect(all.length).toBeGreaterThan(3)
+    const plain = all.filter(([p, t]) => t && !KEPT.test(p) && !isHostile(t) && !/^(_id|positions\.\d+\._id)$/.test(p) && !p.endsWith('._id'))
+    // the chart labels of the salary answer are the backend's own (quarters, buckets)
+    expect(plain.filter(([p]) => !p.startsWith('aggregations.'))).toEqual([])
+  })
+
+  it.each([
+    ['a search without a name', ['page=1']],
+    ['a search for "学院"', ['name=学院', 'page=1']],
+    ['a search for "安全"', ['name=安全', 'page=1']],
+  ])('%s does not list the hostile school', async (_what, fragments) => {
+    const body = await json(`${S}/university/search/?${q(fragments)}`)
+    expect(body.data.map((r: { name: string }) => r.name)).not.toContain(HOSTILE_UNIVERSITY)
+  })
+
+  it('serves the hostile news page', async () => {
+    const r = await app.inject({ url: '/news/html/' + HOSTILE_NEWS_PAGE })
+    expect(r.statusCode).toBe(200)
+    expect(r.body).toMatch(/<script>window.__pwned/)
+  })
+})
+
+describe('hostile rows of the database', () => {
+  it('the sample data brings the hostile account; fixture data brings none', async () => {
+    const sample = buildServer({ dbPath: ':memory:', smsCode: '1234', distDir: '/nonexistent' })
+    await sample.ready()
+    const fixture = await startServer()
+    try {
+      // the sample server's database is only reachable through its answers: sign the hostile number in
+      const sent = await sample.inject({ method: 'POST', url: `${S}/login/vcode/`, payload: { phone_number: HOSTILE_PHONE, who_share_to_you: null, system: 'android' } })
+      expect(sent.statusCode).toBe(200)
+      const login = await sample.inject({ method: 'POST', url: `${S}/login/phone/`, payload: { phone_number: HOSTILE_PHONE, password: '1234' } })
+      expect(JSON.parse(login.body).user_info.username).toMatch(/^nickname<img/)
+      expect(fixture.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 })
+    } finally {
+      await sample.close()
+      await fixture.close()
+    }
+  })
+})
