@@ -31,6 +31,8 @@ export interface AppState {
   moveGuard: string
   /** unsubmitted drafts of the recommendation page, by form ("new" or the saved form's id) */
   selectionDrafts: Record<string, KeptDraft>
+  /** entries of the profile page not saved yet (read back by the page, which checks them) */
+  profileDraft: Record<string, unknown> | null
 }
 
 /** A draft application form kept until it is submitted or discarded. */
@@ -70,6 +72,7 @@ export function initialState(): AppState {
     showGuide: false,
     moveGuard: '',
     selectionDrafts: {},
+    profileDraft: null,
   }
 }
 
@@ -156,6 +159,7 @@ export const useAppStore = defineStore('app', {
       this.score = null
       this.rank = { value: 0, code: 'Null' }
       this.collections = { univ: [], prof: [] }
+      this.profileDraft = null
       // the next person on this device must not see this account's forms
       formsWrites++
       this.applicationForms = []

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
-  PROVINCE_LIST, checkProfile, choiceBlockOf, emptyChoice, entriesFromStore, isSubjectLocked, rebuildChoice,
-  selectSubject, yearList, type ChoiceState, type ProfileEntries,
+  PROVINCE_LIST, checkProfile, choiceBlockOf, draftOfEntries, emptyChoice, entriesFromStore, isSubjectLocked, readProfileDraft,
+  rebuildChoice, sameAsSaved, selectSubject, yearList, type ChoiceState, type ProfileEntries,
 } from './settings.logic'
 import type { SubjectMode } from '@/core/profile'
 
@@ -164,5 +164,41 @@ describe('checks of "选择完成"', () => {
     const r = checkProfile({ ...base, ...change })
     expect(r.ok).toBe(true)
     if (r.ok) expect(r.profile).toMatchObject(expected)
+  })
+})
+
+describe('the kept entries of the profile page', () => {
+  const years = [2024, 2025, 2026]
+  const saved = { province: '河南', apply_year: 2025, liberal_science: '理科', subjects: ['物理', '化学', '生物'], score: 580 }
+  const typed = draftOfEntries('over', { provinceIndex: PROVINCE_LIST.indexOf('江苏'), yearIndex: 1, years, choice: { ...emptyChoice(), subjects: ['物理', '化学', '生物'] }, score: '600' })
+
+  it('come back as they were typed, onto the pickers', () => {
+    const kept = readProfileDraft(JSON.parse(JSON.stringify(typed)), 'over')!
+    expect(kept).toEqual(typed)
+    const start = entriesFromStore(kept, years)
+    expect([PROVINCE_LIST[start.provinceIndex], years[start.yearIndex], start.choice.subjects]).toEqual(['江苏', 2025, ['物理', '化学', '生物']])
+  })
+
+  it.each<[string, unknown]>([
+    ['nothing kept', null],
+    ['a text', 'draft'],
+    ['a list', [typed]],
+    ['a draft over another saved profile', { ...typed, over: 'before' }],
+    ['a score kept as a number', { ...typed, score: 600 }],
+    ['subjects of the wrong kind', { ...typed, subjects: '物理' }],
+    ['a subject that is no text', { ...typed, subjects: ['物理', 2, '生物'] }],
+    ['a year kept as text', { ...typed, apply_year: '2025' }],
+  ])('%s is not taken', (_n, value) => {
+    expect(readProfileDraft(value, 'over')).toBeUndefined()
+  })
+
+  it.each<[string, Partial<typeof saved>, boolean]>([
+    ['the saved profile itself', {}, true],
+    ['another score', { score: 581 }, false],
+    ['another province', { province: '江苏' }, false],
+    ['other subjects', { subjects: ['物理', '化学', '地理'] }, false],
+  ])('%s: same as saved = %s', (_n, change, same) => {
+    const draft = draftOfEntries('over', { provinceIndex: PROVINCE_LIST.indexOf('河南'), yearIndex: 1, years, choice: { ...emptyChoice('理科'), subjects: ['物理', '化学', '生物'] }, score: '580' })
+    expect(sameAsSaved(draft, { ...saved, ...change })).toBe(same)
   })
 })

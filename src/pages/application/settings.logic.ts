@@ -195,3 +195,47 @@ export function entriesFromStore(
   const block = choiceBlockOf(PROVINCE_LIST[provinceIndex], years[yearIndex])
   return { provinceIndex, yearIndex, choice: rebuildChoice(base, block) }
 }
+
+/** Entries typed on the profile page and not saved yet, kept over the saved profile they were typed on. */
+export interface ProfileDraft {
+  /** the saved profile at the time (see profileKey); a draft over another one is stale */
+  over: string
+  province: string
+  apply_year: number
+  liberal_science: string
+  subjects: string[]
+  score: string
+}
+
+/** The draft of the page's entries. */
+export function draftOfEntries(over: string, e: { provinceIndex: number; yearIndex: number; years: readonly number[]; choice: ChoiceState; score: string }): ProfileDraft {
+  return {
+    over,
+    province: PROVINCE_LIST[e.provinceIndex] ?? '',
+    apply_year: e.years[e.yearIndex] ?? 0,
+    liberal_science: e.choice.liberal_science,
+    subjects: [...e.choice.subjects],
+    score: e.score,
+  }
+}
+
+/** A kept draft read back field by field; undefined when it is missing, of another shape, or over another saved profile. */
+export function readProfileDraft(value: unknown, over: string): ProfileDraft | undefined {
+  if (!value || typeof value !== 'object') return undefined
+  const d = value as Record<string, unknown>
+  if (d.over !== over || typeof d.province !== 'string' || typeof d.apply_year !== 'number' || typeof d.liberal_science !== 'string' || typeof d.score !== 'string') return undefined
+  if (!Array.isArray(d.subjects) || !d.subjects.every((x) => typeof x === 'string')) return undefined
+  return { over, province: d.province, apply_year: d.apply_year, liberal_science: d.liberal_science, subjects: [...d.subjects], score: d.score }
+}
+
+/** Whether the entries say the same as the saved profile (nothing worth keeping). */
+export function sameAsSaved(draft: ProfileDraft, saved: { province?: string; apply_year?: unknown; liberal_science?: string; subjects?: readonly string[]; score?: unknown }): boolean {
+  const savedScore = saved.score === null || saved.score === undefined ? '' : String(saved.score)
+  return (
+    draft.province === (saved.province ?? '') &&
+    String(draft.apply_year) === String(saved.apply_year ?? '') &&
+    draft.liberal_science === (saved.liberal_science ?? '') &&
+    draft.subjects.join() === (saved.subjects ?? []).join() &&
+    draft.score === savedScore
+  )
+}

@@ -1,0 +1,171 @@
+// 200 push/back cycles through each of the heaviest pages (the university
+// page, the major page where it exists, the salary result page): the heap
+// after the last cycle against the heap after the 20th (both after a full
+// collection), and the timers and listeners still live once the page is
+// closed. An init script wraps setTimeout, setInterval and addEventListener,
+// so every one a page leaves behind is counted.
+//
+// The heap is taken twice: the objects of the page's script (objects,
+// closures and strings in a heap snapshot), which a closed page that stays
+// reachable makes grow, and V8's whole used heap, which also holds the machine
+// code the engine keeps compiling for hot functions and the backing stores of
+// hash tables (a weak map's table keeps the size of its busiest moment after
+// its entries are gone). The budget is on the first; a run under the test
+// driver also keeps the browser's own records of every request (network and
+// timing entries), which are no part of either.
+const CYCLES = Number(process.env.BENCH_CYCLES || 200)
+const WARM = 20
+const HEAP_BUDGET = 0.05
+
+const PAGES = [
+  { name: 'university page', url: '/pages/university/detail?name=' + encodeURIComponent('北京大学'), drawn: '[data-test=university-page][data-state=ready] [data-test=figure]' },
+  { name: 'major page', url: '/pages/university/prof_detail?name=' + encodeURIComponent('计算机科学与技术') + '&level=' + encodeURIComponent('本科'), drawn: '.page-scroll > *' },
+  {
+    name: 'salary result page',
+    url: '/pages/search/result?searchContent=' + encodeURIComponent(JSON.stringify({ qs: ['query[]=会计'] })),
+    drawn: '[data-test=result-charts] canvas',
+  },
+]
+
+// Counts what is live: timeouts not yet run or cleared, intervals not cleared,
+// listeners on the document-wide targets (window, document, html, body), where
+// a closed page's listener would stay reachable.
+const COUNTER = `(() => {
+  const live = { timeouts: new Set(), intervals: new Set(), listeners: new Map() }
+  window.__live = live
+  const st = window.setTimeout, si = window.setInterval, ct = window.clearTimeout, ci = window.clearInterval
+  window.setTimeout = function (fn, ms, ...args) {
+    let id
+    const run = typeof fn === 'function' ? function () { live.timeouts.delete(id); return fn.apply(this, arguments) } : fn
+    id = st.call(window, run, ms, ...args)
+    live.timeouts.add(id)
+    return id
+  }
+  window.clearTimeout = function (id) { live.timeouts.delete(id); return ct.call(window, id) }
+  window.setInterval = function (...args) { const id = si.apply(window, args); live.intervals.add(id); return id }
+  window.clearInterval = function (id) { live.intervals.delete(id); live.timeouts.delete(id); return ci.call(window, id) }
+  const add = EventTarget.prototype.addEventListener, remove = EventTarget.prototype.removeEventListener
+  const global = (t) => t === window || t === document || t === document.documentElement || t === document.body || t === window.visualViewport
+  const key = (type, fn, opts) => type + '|' + (typeof opts === 'boolean' ? opts : !!(opts && opts.capture))
+  EventTarget.prototype.addEventListener = function (type, fn, opts) {
+    if (global(this) && fn) {
+      let byKey = live.listeners.get(this)
+      if (!byKey) live.listeners.set(this, (byKey = new Map()))
+      const k = key(type, fn, opts)
+      let fns = byKey.get(k)
+      if (!fns) byKey.set(k, (fns = new Set()))
+      fns.add(fn)
+      if (opts && typeof opts === 'object' && opts.once) {
+        const done = () => fns.delete(fn)
+        add.call(this, type, done, { once: true, capture: !!opts.capture })
+      }
+    }
+    return add.call(this, type, fn, opts)
+  }
+  EventTarget.prototype.removeEventListener = function (type, fn, opts) {
+    if (global(this)) live.listeners.get(this)?.get(key(type, fn, opts))?.delete(fn)
+    return remove.call(this, type, fn, opts)
+  }
+  window.__liveCounts = () => {
+    let listeners = 0
+    const byType = {}
+    for (const byKey of live.listeners.values()) for (const [k, fns] of byKey) { listeners += fns.size; if (fns.size) byType[k] = (byType[k] || 0) + fns.size }
+    return { timeouts: live.timeouts.size, intervals: live.intervals.size, listeners, byType }
+  }
+})()`
+
+const SCRIPT_OBJECTS = new Set(['object', 'closure', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'symbol', 'bigint'])
+
+/** After full collections: the bytes of the script's objects in a heap snapshot, and V8's used heap. */
+async function heap(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const chunks = []
+  const onChunk = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snap = JSON.parse(chunks.join(''))
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let objects = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (SCRIPT_OBJECTS.has(types[snap.nodes[i + typeAt]])) objects += snap.nodes[i + sizeAt]
+  return { objects, used: usedSize }
+}
+
+const mb = (n) => (n / 1048576).toFixed(2)
+const pct = (x) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`
+
+/** Pushes the page by its address, waits for it drawn, goes back and waits for it gone. */
+async function cycle(page, spec) {
+  await page.evaluate((url) => (location.hash = url), spec.url)
+  const host = `.page-host[data-page="${spec.route}"]`
+  await page.waitForFunction(([h, d]) => !!document.querySelector(`${h}[data-ready] ${d}`), [host, spec.drawn], { timeout: 30000, polling: 50 })
+  await page.evaluate(() => history.back())
+  await page.waitForFunction((h) => !document.querySelector(h), host, { timeout: 30000, polling: 50 })
+}
+
+/** The counts once the screen has been still a moment (a toast or a fade may hold a timeout briefly). */
+async function liveCounts(page) {
+  await page.waitForTimeout(3500)
+  return page.evaluate(() => window.__liveCounts())
+}
+
+export async function run({ baseURL, browser }) {
+  const rows = []
+  for (const spec of PAGES) {
+    spec.route = spec.url.slice(1).split('?')[0]
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 })
+    await ctx.addInitScript(() => {
+      try {
+        localStorage.setItem('tl-consent', JSON.stringify('1'))
+        // the comment overlay runs its lanes, as for a user who has it on
+        localStorage.setItem('tl-state', JSON.stringify({ danmuShow: '开启' }))
+      } catch {}
+    })
+    await ctx.addInitScript({ content: COUNTER })
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    try {
+      await page.goto(baseURL + '/#/pages/index/index')
+      await page.waitForSelector('.page-host[data-page="pages/index/index"][data-ready]')
+      // a page that is not built yet is not in the registry: the frame opens nothing
+      await page.evaluate((url) => (location.hash = url), spec.url)
+      const exists = await page
+        .waitForSelector(`.page-host[data-page="${spec.route}"]`, { timeout: 5000 })
+        .then(() => true, () => false)
+      if (!exists) {
+        rows.push({ name: `${spec.name}: not built yet`, value: '—' })
+        continue
+      }
+      await page.waitForFunction(([h, d]) => !!document.querySelector(`${h}[data-ready] ${d}`), [`.page-host[data-page="${spec.route}"]`, spec.drawn], { timeout: 30000 })
+      await page.evaluate(() => history.back())
+      await page.waitForFunction((h) => !document.querySelector(h), `.page-host[data-page="${spec.route}"]`)
+      for (let i = 1; i < WARM; i++) await cycle(page, spec)
+      const warmCounts = await liveCounts(page)
+      const warmHeap = await heap(cdp)
+      const t0 = Date.now()
+      for (let i = WARM; i < CYCLES; i++) await cycle(page, spec)
+      const perCycle = (Date.now() - t0) / (CYCLES - WARM)
+      const endCounts = await liveCounts(page)
+      const endHeap = await heap(cdp)
+      const growth = (endHeap.objects - warmHeap.objects) / warmHeap.objects
+      const usedGrowth = (endHeap.used - warmHeap.used) / warmHeap.used
+      const grown = ['timeouts', 'intervals', 'listeners'].filter((k) => endCounts[k] > warmCounts[k])
+      if (growth >= HEAP_BUDGET || grown.length) {
+        rows.overBudget = true
+        console.error(`budget: ${spec.name}: script objects ${pct(growth)} after ${CYCLES} cycles; grown: ${grown.join(', ') || 'none'}`)
+        if (grown.length) console.error(`  live after ${WARM}: ${JSON.stringify(warmCounts)}\n  live after ${CYCLES}: ${JSON.stringify(endCounts)}`)
+      }
+      rows.push({ name: `${spec.name}: script objects after ${CYCLES} push/back cycles against after ${WARM} (budget +5 %)`, value: mb(endHeap.objects), baseline: mb(warmHeap.objects), unit: 'MB', ratio: pct(growth) })
+      rows.push({ name: `${spec.name}: whole used heap, machine code included, same cycles`, value: mb(endHeap.used), baseline: mb(warmHeap.used), unit: 'MB', ratio: pct(usedGrowth) })
+      rows.push({ name: `${spec.name}: timers and listeners live after ${CYCLES} cycles (after ${WARM})`, value: `${endCounts.intervals} intervals, ${endCounts.timeouts} timeouts, ${endCounts.listeners} listeners`, baseline: `${warmCounts.intervals}, ${warmCounts.timeouts}, ${warmCounts.listeners}` })
+      rows.push({ name: `${spec.name}: one push/back cycle`, value: Math.round(perCycle), unit: 'ms' })
+    } finally {
+      await ctx.close()
+    }
+  }
+  return rows
+}
