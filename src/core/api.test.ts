@@ -52,4 +52,19 @@ describe('the operation table', () => {
       { url: '/api/update/avatar/', method: 'POST', data: new Uint8Array([1]), header: { 'Content-Type': 'multipart/form-data; boundary=x' } },
     ])
   })
+
+  it('passes a call\'s quiet setting to the client, and sends none when not asked', async () => {
+    sent.length = 0
+    await api.postTestResult({ test_type: 'PSTR', result: { data: 12 } }, { quiet: true })
+    await api.getTestResult({ test_type: 'SDS' }, { quiet: [404] })
+    await api.getArticle('page=1', { quiet: [404] })
+    await api.getTestResult({ test_type: 'SDS' })
+    expect(sent).toEqual([
+      { url: '/api/test/result/', method: 'POST', data: { test_type: 'PSTR', result: { data: 12 } }, quiet: true },
+      { url: '/api/test/result/', method: 'GET', data: { test_type: 'SDS' }, quiet: [404] },
+      { url: '/api/article/?page=1', method: 'GET', quiet: [404] },
+      { url: '/api/test/result/', method: 'GET', data: { test_type: 'SDS' } },
+    ])
+    expect(sent[3]).not.toHaveProperty('quiet')
+  })
 })

@@ -174,6 +174,40 @@ describe('statuses', () => {
   })
 })
 
+describe('quiet requests', () => {
+  it.each<[string, number | undefined, boolean]>([
+    ['/boom/', 500, false],
+    ['/teapot/', 418, false],
+    ['/missing/', 404, false],
+    ['/bad/', 400, false],
+    ['/drop/', undefined, false],
+    ['/login/', 401, true],
+  ])('%s fails to the caller alone: no dialog, toast or move', async (url, status, signsOut) => {
+    const r = await settle(request({ url, quiet: true }))
+    await tick(10)
+    expect(r.ok).toBe(false)
+    expect(r.value.statusCode).toBe(status)
+    expect({ toasts: ui.toasts, modals: ui.modals, moves: ui.moves }).toEqual({ toasts: [], modals: [], moves: [] })
+    // a refused token is gone whoever handles the answer
+    expect(logouts).toBe(signsOut ? 1 : 0)
+  })
+
+  it('a list of statuses keeps the usual handling for every other status', async () => {
+    const missing = await settle(request({ url: '/missing/', quiet: [404] }))
+    expect(missing.value.statusCode).toBe(404)
+    expect(ui.toasts).toEqual([])
+    const boom = await settle(request({ url: '/boom/', quiet: [404] }))
+    expect(boom.ok).toBe(false)
+    expect(ui.modals.map((m) => m.title)).toEqual(['请求失败'])
+    expect(ui.moves).toEqual(['back 2'])
+  })
+
+  it('resolves a 200 as any request does', async () => {
+    const r = await settle(request({ url: '/ok/', quiet: true }))
+    expect(r.value).toMatchObject({ statusCode: 200, data: { hello: '你好' } })
+  })
+})
+
 describe('sign-in lists', () => {
   it('refuses a signed-out profile update before the network and never settles', async () => {
     token = null

@@ -20,6 +20,11 @@ export interface RequestOptions {
   method?: string
   data?: unknown
   header?: Record<string, string>
+  /**
+   * Failures the caller answers itself, without the client's dialogs and moves:
+   * true for every failure, or a list of statuses. A quiet 401 still signs out.
+   */
+  quiet?: boolean | readonly number[]
 }
 
 /** What the client needs of the store; set at start-up. */
@@ -120,6 +125,11 @@ function toResponse(res: AxiosResponse | undefined, errMsg: string): ApiResponse
   return { statusCode: res?.status, data: res?.data, errMsg, header }
 }
 
+function isQuiet(quiet: RequestOptions['quiet'], status: number | undefined): boolean {
+  if (quiet === true) return true
+  return Array.isArray(quiet) && status !== undefined && quiet.includes(status)
+}
+
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
@@ -195,7 +205,8 @@ export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> 
     )
     .then(async (res) => {
       if (res.statusCode === 200) return res as ApiResponse<T>
-      await handleFailure(res, pageId)
+      if (!isQuiet(opts.quiet, res.statusCode)) await handleFailure(res, pageId)
+      else if (res.statusCode === 401) session.logout()
       throw res
     })
 }
