@@ -52,6 +52,8 @@ export function enneagramChart(counts: readonly number[]): ChartData {
 
 export const ENNEAGRAM_CHART_OPTIONS: ChartOptions = {
   ...NO_ANIMATION,
+  fontSize: 10,
   yAxis: { dashedGrid: true, hideLabels: true },
-  xAxis: { dashedGrid: true },
+  // all nine type names under their columns
+  xAxis: { dashedGrid: true, labelCount: 9 },
 }
