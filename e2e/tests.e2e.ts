@@ -44,9 +44,14 @@ async function answer(page: Page, route: string, count: number, pick: (i: number
   }
 }
 
+/** The page of that route that is on screen (the same route may also lie lower in the stack). */
+function shown(page: Page, route: string) {
+  return page.locator(`.page-host:visible[data-page="${route}"][data-ready]`)
+}
+
 async function backTo(page: Page, route: string): Promise<void> {
   await page.locator('.page-host:visible [data-test=nav-back]').click()
-  await topPage(page, route).waitFor()
+  await shown(page, route).waitFor()
 }
 
 describe('the test package', () => {
@@ -85,6 +90,11 @@ describe('taking a test', () => {
       assert.ok(bands[0].startsWith(pstrTexts.PSTR[7].split(':')[0]))
       assert.ok(bands[7].startsWith('93 以上'))
       assert.ok(new URL(page.url()).hash.endsWith('/test/resultPSTR?type=PSTR&result=50'))
+      // the retest bar opens the intro above the result
+      await result.locator('[data-test=retest-bar]').click()
+      await shown(page, 'test/toPSTR').waitFor()
+      assert.equal(await page.locator('.page-host[data-page="test/toPSTR"]').count(), 2)
+      await backTo(page, 'test/resultPSTR')
       await backTo(page, 'test/toPSTR')
       // the intro still lists the bands highest first
       const standard = await topPage(page, 'test/toPSTR').locator('[data-test=intro-line]', { hasText: '之间' }).first().textContent()
