@@ -134,6 +134,22 @@ describe('statuses', () => {
   })
 
   it.each([
+    ['/bad/', 400], ['/expired/', 401], ['/login/', 401], ['/missing/', 404], ['/boom/', 500], ['/teapot/', 418], ['/drop/', undefined],
+  ])('a quiet request to %s rejects with its response (%s) and shows, moves and signs out nothing', async (url, status) => {
+    ui.pages = stackOf(4)
+    const r = await settle(request({ url, quiet: true }))
+    await tick(10)
+    expect(r.ok).toBe(false)
+    expect(r.value.statusCode).toBe(status)
+    expect({ toasts: ui.toasts, modals: ui.modals, moves: ui.moves, logouts, pages: ui.pages.length }).toEqual({ toasts: [], modals: [], moves: [], logouts: 0, pages: 4 })
+  })
+
+  it('a quiet 200 resolves as any other', async () => {
+    const r = await settle(request({ url: '/ok/', quiet: true }))
+    expect(r).toMatchObject({ ok: true, value: { statusCode: 200, data: { hello: '你好' } } })
+  })
+
+  it.each([
     [2, 'redirect /pages/personal/phone'],
     [1, 'to /pages/personal/phone'],
   ])('a 401 prompts, signs out and opens the sign-in page (stack of %i)', async (depth, move) => {
@@ -174,24 +190,7 @@ describe('statuses', () => {
   })
 })
 
-describe('quiet requests', () => {
-  it.each<[string, number | undefined, boolean]>([
-    ['/boom/', 500, false],
-    ['/teapot/', 418, false],
-    ['/missing/', 404, false],
-    ['/bad/', 400, false],
-    ['/drop/', undefined, false],
-    ['/login/', 401, true],
-  ])('%s fails to the caller alone: no dialog, toast or move', async (url, status, signsOut) => {
-    const r = await settle(request({ url, quiet: true }))
-    await tick(10)
-    expect(r.ok).toBe(false)
-    expect(r.value.statusCode).toBe(status)
-    expect({ toasts: ui.toasts, modals: ui.modals, moves: ui.moves }).toEqual({ toasts: [], modals: [], moves: [] })
-    // a refused token is gone whoever handles the answer
-    expect(logouts).toBe(signsOut ? 1 : 0)
-  })
-
+describe('quiet statuses', () => {
   it('a list of statuses keeps the usual handling for every other status', async () => {
     const missing = await settle(request({ url: '/missing/', quiet: [404] }))
     expect(missing.value.statusCode).toBe(404)
@@ -200,11 +199,6 @@ describe('quiet requests', () => {
     expect(boom.ok).toBe(false)
     expect(ui.modals.map((m) => m.title)).toEqual(['请求失败'])
     expect(ui.moves).toEqual(['back 2'])
-  })
-
-  it('resolves a 200 as any request does', async () => {
-    const r = await settle(request({ url: '/ok/', quiet: true }))
-    expect(r.value).toMatchObject({ statusCode: 200, data: { hello: '你好' } })
   })
 })
 

@@ -21,11 +21,15 @@ export interface RequestOptions {
   data?: unknown
   header?: Record<string, string>
   /**
-   * Failures the caller answers itself, without the client's dialogs and moves:
-   * true for every failure, or a list of statuses. A quiet 401 still signs out.
+   * A side request of a page: a failure shows no dialog or toast and moves no
+   * page; the call just rejects with the response, and the page shows its own
+   * empty state. A list of statuses makes only those failures quiet.
    */
   quiet?: boolean | readonly number[]
 }
+
+/** Per-call flags that the operation table hands to the client. */
+export type RequestFlags = Pick<RequestOptions, 'quiet'>
 
 /** What the client needs of the store; set at start-up. */
 export interface SessionPort {
@@ -206,7 +210,6 @@ export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> 
     .then(async (res) => {
       if (res.statusCode === 200) return res as ApiResponse<T>
       if (!isQuiet(opts.quiet, res.statusCode)) await handleFailure(res, pageId)
-      else if (res.statusCode === 401) session.logout()
       throw res
     })
 }
