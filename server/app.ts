@@ -11,6 +11,7 @@ import { registerAccountRoutes, storedSubjects, userOf } from './accounts'
 import { registerStateRoutes } from './state'
 import { registerStaticRoutes } from './static'
 import { registerPlayerRoutes } from './player'
+import { registerDiscoverRoutes } from './discover'
 import { seedSampleRows } from './seed'
 import type { ServerContext } from './context'
 
@@ -93,6 +94,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     },
   })
   registerPlayerRoutes(app)
+  registerDiscoverRoutes(app)
   registerStaticRoutes(app, { distDir: opts.distDir })
   return app
 }

@@ -25,6 +25,8 @@ export const LIMITS = {
   /** A page key is the page's path with its query, which may carry a whole draft form as JSON. */
   pageKeyLength: 16000,
   questionLength: 500,
+  /** the newest own questions that every question-list answer carries */
+  ownQuestionsListed: 200,
   feedbackLength: 2000,
   feedbackImageBytes: 5 * 1024 * 1024,
 }
@@ -216,14 +218,17 @@ export function registerStateRoutes(app: FastifyInstance, ctx: ServerContext): v
     const page = optionalInt(lastValue(q, 'page'), '页码', 1, { min: 1, max: 10000 })
     const size = optionalInt(lastValue(q, 'page_size'), '每页条数', 10, { min: 1, max: 50 })
     const offset = (page - 1) * size
+    // Answered questions of everyone, and the staff's own questions whether
+    // answered yet or not (the app shows only the answered ones).
     const hot = db
       .prepare(
-        `SELECT * FROM questions WHERE a_content <> '' OR a_media <> ''
+        `SELECT * FROM questions WHERE a_content <> '' OR a_media <> '' OR user_id IS NULL
          ORDER BY sticky DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(size, offset) as QuestionRow[]
+    // The user's own questions are not paged: every answer holds the whole list, newest first.
     const mine = user
-      ? (db.prepare('SELECT * FROM questions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(user.id, size, offset) as QuestionRow[])
+      ? (db.prepare('SELECT * FROM questions WHERE user_id = ? ORDER BY id DESC LIMIT ?').all(user.id, LIMITS.ownQuestionsListed) as QuestionRow[])
       : []
     return { data: hot.map((r) => questionItem(request, r)), myself: mine.map((r) => questionItem(request, r)) }
   })

@@ -165,6 +165,26 @@ describe('actions', () => {
     expect(s.province).toBe('')
   })
 
+  it.each([
+    ['signed out', () => undefined],
+    ['signed in as someone else', (s: ReturnType<typeof useAppStore>) => s.vuexLogin({ username: '小红', token: 'T2' })],
+  ])('a user record that arrives after the account was %s meanwhile changes nothing', async (_name, thenSignIn) => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, token: 'T1' })
+    nextAnswer = { ok: true, data: user }
+    const reload = s.vuexGetUserInfo()
+    nextAnswer = { ok: true, data: { user_info: user } }
+    const update = s.vuexUpdateUserInfo({ province: '江苏', apply_year: 2025, liberal_science: '综合', score: 600, subjects: user.subjects })
+    s.vuexLogout()
+    thenSignIn(s)
+    const after = JSON.stringify(s.$state)
+    await expect(reload).rejects.toBeTruthy()
+    await expect(update).rejects.toBeTruthy()
+    expect(JSON.stringify(s.$state)).toBe(after)
+    expect(s.nickName).not.toBe('小明')
+    expect(s.province).toBe('')
+  })
+
   it('a reload of the forms sent before a form was stored does not put the old list back', async () => {
     const s = useAppStore()
     nextAnswer = { ok: true, data: [] }

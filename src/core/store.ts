@@ -97,6 +97,10 @@ function errorText(err: unknown): string {
   return (e && typeof e.errMsg === 'string' && e.errMsg) || 'request failed'
 }
 
+// A user record answered for one account must not fill the store after a
+// sign-out (or a sign-in as someone else) that came while it was on its way.
+export const SIGNED_OUT_MEANWHILE = 'the account changed while the request was out'
+
 // Bumped by every write of the saved forms, so a slower reload that was sent
 // before a form was stored cannot put the old list back.
 let formsWrites = 0
@@ -198,6 +202,7 @@ export const useAppStore = defineStore('app', {
         score: profile.score,
         subjects: profile.subjects,
       }
+      const sentAs = this.token
       let res
       try {
         res = await api.updateUserInfo(body)
@@ -206,10 +211,12 @@ export const useAppStore = defineStore('app', {
       }
       const info = res.data?.user_info
       if (!info || typeof info !== 'object') throw 'no user record in the answer'
+      if (this.token !== sentAs) throw SIGNED_OUT_MEANWHILE
       this.vuexLogin(overDefaults<LoginRecord>({ token: null, subjects: body.subjects }, info))
       return 'done'
     },
     async vuexGetUserInfo(): Promise<'done'> {
+      const sentAs = this.token
       let res
       try {
         res = await api.getUserInfo()
@@ -217,6 +224,7 @@ export const useAppStore = defineStore('app', {
         throw errorText(err)
       }
       if (!res.data || typeof res.data !== 'object') throw 'no user record in the answer'
+      if (this.token !== sentAs) throw SIGNED_OUT_MEANWHILE
       this.vuexLogin(overDefaults<LoginRecord>({ token: null, subjects: [] }, res.data))
       return 'done'
     },
