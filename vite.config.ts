@@ -30,7 +30,7 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 5173,
     proxy: Object.fromEntries(
-      ['/release', '/json', '/app', '/univicon', '/wordcloud', '/impressicon', '/news', '/media', '/policy', '/service_agreement.html', '/privacy_policy.html']
+      ['/release', '/json', '/app', '/univicon', '/wordcloud', '/impressicon', '/news', '/media', '/player', '/policy', '/service_agreement.html', '/privacy_policy.html']
         .map((path) => [path, { target: process.env.BACKEND_URL || 'http://127.0.0.1:8080', changeOrigin: false }]),
     ),
   },

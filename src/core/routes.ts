@@ -29,3 +29,28 @@ export function majorPageUrl(name: string, level: string): string {
 export function positionPageUrl(hit: unknown): string {
   return pageUrl('pages/search/detail', { item: handOver(hit) })
 }
+
+/** The comparison page of two records ("university": whole university rows; "prof": majors with `name` and `level`). */
+export function contrastUrl(mode: 'university' | 'prof', entries: readonly { name: string; level?: string }[]): string {
+  return pageUrl('pages/university/contrast', { mode, constractList: JSON.stringify(entries) })
+}
+
+/** The employment-report page of one report address. */
+export function jobReportUrl(address: string): string {
+  return pageUrl('pages/university/jobReportDetail', { url: JSON.stringify(address) })
+}
+
+/** The brochure page of one brochure address. */
+export function brochureUrl(address: string): string {
+  return pageUrl('pages/university/enrollmentInfo', { url: address })
+}
+
+/** The subject-assessment page of a list of [category, discipline, grade] entries. */
+export function subjectAssessmentUrl(entries: readonly (readonly string[])[]): string {
+  return pageUrl('pages/university/subjectassessment', { subjectassessment: JSON.stringify(entries) })
+}
+
+/** The video page of one video id on the video platform. */
+export function videoPageUrl(vid: string): string {
+  return pageUrl('pages/university/video', { vid })
+}
