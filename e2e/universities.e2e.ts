@@ -248,6 +248,7 @@ describe('favourites from the university rows', () => {
         (sel) => document.querySelector(sel)?.getAttribute('aria-pressed') === 'true',
         `.page-host[data-page="${SEARCH}"] [data-test=university-row]:nth-child(4) [data-test=favourite]`,
       )
+      await page.screenshot({ path: SHOTS + 'universities-favourite.png' })
       const held = await page.evaluate(() => (JSON.parse(localStorage.getItem('tl-state') ?? '{}').collections?.univ ?? []).length)
       assert.equal(held, 1)
     } finally {
