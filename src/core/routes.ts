@@ -54,3 +54,17 @@ export function subjectAssessmentUrl(entries: readonly (readonly string[])[]): s
 export function videoPageUrl(vid: string): string {
   return pageUrl('pages/university/video', { vid })
 }
+
+/** A ranking list: a university list (`type` "univ") or a subject list of a catalogue node ("prof"). */
+export function rankListUrl(
+  rkName: string,
+  subjectNode?: { category: string; subject: string; name: string },
+): string {
+  if (!subjectNode) return pageUrl('pages/rank/rankList', { type: 'univ', rkName })
+  return pageUrl('pages/rank/rankList', { rkName, ...subjectNode, type: 'prof' })
+}
+
+/** The ranking category browser of a catalogue tree; "wonderful" shows the featured university groups. */
+export function rankSelectUrl(rkName: string, dataType?: 'wonderful'): string {
+  return pageUrl('pages/rank/rankSelect', dataType ? { rkName, dataType } : { rkName })
+}
