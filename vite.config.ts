@@ -8,7 +8,7 @@ import { atomicCss } from './build/atomicCss.ts'
 
 // start-up modules: the frame and the core services it starts with
 const FIRST_SCREEN =
-  /\/src\/(main\.ts|App\.vue|platform\/(url|stack|runtime|events|dialogs|storage|device|title|core)\.ts|platform\/frame\.css|platform\/(Frame|PageHost)\.vue|core\/(start|store|persist|tokenVault|http|api|contract|apiTypes|config|query|helpers|share|pages|registry)\.ts|core\/shell\/)/
+  /\/src\/(main\.ts|App\.vue|platform\/(url|stack|runtime|events|dialogs|storage|device|title|core|shell)\.ts|platform\/frame\.css|platform\/(Frame|PageHost)\.vue|core\/(start|store|persist|tokenVault|http|api|contract|apiTypes|config|query|helpers|share|pages|registry)\.ts|core\/shell\/)/
 
 export default defineConfig({
   base: './',

@@ -1,6 +1,6 @@
 // The dialogs over the real control kit in a simulated DOM.
 import { describe, expect, it, vi } from 'vitest'
-import { hideLoading, showLoading, showModal, showToast } from './dialogs'
+import { dismissOverlay, hideLoading, showLoading, showModal, showToast } from './dialogs'
 
 const toastText = () => Array.from(document.querySelectorAll('.van-toast')).filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
 
@@ -30,5 +30,12 @@ describe('modals', () => {
     expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('好的')
     ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
     expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('tells a close by the back key from a tap on cancel', async () => {
+    const asked = showModal({ title: '第三' })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__header')?.textContent).toBe('第三'), { timeout: 5000 })
+    expect(dismissOverlay()).toBe(true)
+    expect(await asked).toEqual({ confirm: false, cancel: true, dismissed: true })
   })
 })

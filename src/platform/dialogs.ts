@@ -31,6 +31,8 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** closed by the back key rather than by one of its buttons */
+  dismissed?: boolean
 }
 
 let modalQueue: Promise<unknown> = Promise.resolve()
@@ -64,14 +66,15 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         () => true,
         () => false,
       )
-      const dismissed = new Promise<boolean>((resolve) => {
+      const dismissed = new Promise<'dismissed'>((resolve) => {
         dismissOpenModal = () => {
           kit.closeDialog()
-          resolve(false)
+          resolve('dismissed')
         }
       })
-      const confirm = await Promise.race([answered, dismissed])
-      return { confirm, cancel: !confirm }
+      const answer = await Promise.race([answered, dismissed])
+      if (answer === 'dismissed') return { confirm: false, cancel: true, dismissed: true }
+      return { confirm: answer, cancel: !answer }
     } catch {
       return { confirm: false, cancel: true }
     } finally {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
@@ -13,13 +13,6 @@ vi.mock('echarts/core', () => ({
 }))
 
 import VelkorChart from './velkor-chart.vue'
-
-// the kinds' pieces are transformed on their first import, which on a busy machine takes
-// longer than a wait of the tests below: fetch them once before
-beforeAll(async () => {
-  const { loadChart } = await import('./loader')
-  for (const kind of ['line', 'column', 'ring', 'radar'] as const) await loadChart(kind, true)
-}, 60000)
 
 let width = 350
 let height = 300
@@ -58,7 +51,7 @@ describe('chart view', () => {
     const idb = b.find('.velkor-chart__surface').attributes('id')
     expect(ida).toMatch(/^a[0-9a-z]+$/)
     expect(ida).not.toBe(idb)
-    // charts left mounted would draw later, inside the next test
+    // gone before their library arrives: they draw nothing into the tests after this one
     a.unmount()
     b.unmount()
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/url'
-import { brochureUrl, jobReportUrl, videoPageUrl } from '@/core/routes'
+import { brochureUrl, jobReportUrl, subjectAssessmentUrl, videoPageUrl } from '@/core/routes'
 import { playerAddress, reportAddress, webAddress } from './webPage.logic'
 import { assessmentRows } from './subjectassessment.logic'
 
@@ -48,6 +48,11 @@ describe('subject assessment option', () => {
     ['[]', []],
   ])('%j gives %j', (option, rows) => {
     expect(assessmentRows(option)).toEqual(rows)
+  })
+
+  it('reads back the list its address builder wrote, texts with "&" and "#" included', () => {
+    const url = subjectAssessmentUrl([['工学', 'R&D#1', 'A+']])
+    expect(assessmentRows(parseUrl(url).options.subjectassessment)).toEqual([{ category: '工学', discipline: 'R&D#1', grade: 'A+' }])
   })
 
   it('keeps the entries in order and skips what is not an entry', () => {
