@@ -68,3 +68,12 @@ export function rankListUrl(
 export function rankSelectUrl(rkName: string, dataType?: 'wonderful'): string {
   return pageUrl('pages/rank/rankSelect', dataType ? { rkName, dataType } : { rkName })
 }
+
+/**
+ * The enrolment-plan page of one university in one province. The plan (every
+ * year and group) can be far longer than an address may be, so it travels
+ * through the in-memory hand-over; the address holds its token.
+ */
+export function admissionPlanUrl(plan: unknown, schoolName: string, area: string): string {
+  return pageUrl('pages/university/admission_detail', { enroll_plan: handOver(plan), schoolName, area })
+}
