@@ -15,6 +15,7 @@ const LIST = 'pages/rank/rankList'
 const BROWSER = 'pages/rank/rankSelect'
 const FAKE = 'pages/university/fakeUniversity'
 const FAKE_DETAIL = 'pages/university/fakeDetail'
+const UNIVERSITY = 'pages/university/detail'
 
 const pathOf = (r: Request | Response) => new URL(r.url()).pathname
 const paramsOf = (r: Request | Response) => new URL(r.url()).searchParams
@@ -90,6 +91,35 @@ describe('ranking sources and lists', () => {
       assert.equal(await list.locator('[data-test=rank-place]').last().textContent(), String(body.length))
       assert.equal(await list.locator('[data-test=load-more]').getAttribute('data-status'), 'noMore')
 
+    } finally {
+      await close()
+    }
+  })
+
+  test('the university page opens a list from its tile and the sources from its link; a row opens a university', async () => {
+    const { page, close } = await openApp(`${UNIVERSITY}?name=${encodeURIComponent('南京大学')}`)
+    try {
+      const detail = topPage(page, UNIVERSITY)
+      const tile = detail.locator('[data-test=rank-tile]').first()
+      await tile.waitFor()
+      const key = (await tile.getAttribute('data-key'))!
+      const ranked = answer(page, '/api/rank/university/', (p) => p.get('rk_list') === key)
+      await tile.click()
+      const body = (await (await ranked).json()) as { university: { name: string } }[]
+      const list = topPage(page, LIST)
+      await list.locator('[data-test=rank-row]').first().waitFor()
+      assert.ok(body.some((e) => e.university.name === '南京大学'))
+
+      // a row opens the page of its own university
+      const name = (await list.locator('[data-test=rank-name]').nth(1).textContent())!.trim()
+      await list.locator('[data-test=rank-row]').nth(1).click()
+      await page.waitForFunction((n) => decodeURIComponent(location.hash).endsWith('pages/university/detail?name=' + n), name)
+      await page.goBack()
+      await page.goBack()
+
+      await detail.locator('[data-test=rankings-more]').click()
+      await topPage(page, SOURCES).locator('[data-test=source-card]').first().waitFor()
+      assert.equal(await topPage(page, SOURCES).locator('[data-test=source-card]').count(), 9)
     } finally {
       await close()
     }

@@ -103,12 +103,18 @@ export class Rankings {
     return { other, result, rank_global }
   }
 
-  private build(cacheKey: string, pool: University[], seedKey: string, figures: (u: University, place: number, rng: ReturnType<typeof makeRng>) => Pick<RankEntry, 'other' | 'result' | 'rank_global'>): RankEntry[] {
+  private build(cacheKey: string, pool: University[], seedKey: string, figures: (u: University, place: number, rng: ReturnType<typeof makeRng>) => Pick<RankEntry, 'other' | 'result' | 'rank_global'>, byFigure = false): RankEntry[] {
     const hit = this.cache.get(cacheKey)
     if (hit) return hit
     const scored = pool.map((u) => ({ u, s: u.prestige + 6 * makeRng(this.seed, `${seedKey}|${u.id}`).gauss() }))
     scored.sort((a, b) => b.s - a.s || a.u.id - b.u.id)
-    const list = scored.map(({ u }, i) => ({ id: i + 1, university: this.rowOf(u), ...figures(u, i + 1, makeRng(this.seed, `${seedKey}|fig|${u.id}`)) }))
+    let list = scored.map(({ u }, i) => ({ id: i + 1, university: this.rowOf(u), ...figures(u, i + 1, makeRng(this.seed, `${seedKey}|fig|${u.id}`)) }))
+    if (byFigure) {
+      list = list
+        .map((e, i) => ({ e, i }))
+        .sort((a, b) => Number(b.e.other) - Number(a.e.other) || a.i - b.i)
+        .map(({ e }, i) => ({ ...e, id: i + 1 }))
+    }
     this.cache.set(cacheKey, list)
     return list
   }
@@ -123,7 +129,9 @@ export class Rankings {
     const editions = RANK_EDITIONS[key]
     if (editions && !SUBJECT_RANKS.includes(key)) {
       if (!editions.includes(year)) return undefined
-      return this.build(`u|${key}|${year}`, this.pool(key), `rank|${key}|${year}`, (u, place, rng) => this.figures(key, u, place, rng))
+      // a world ranking keeps its places; a list of a measured figure (area, salary, funds, …) stands in the order of that figure
+      const byFigure = !WORLD.includes(key)
+      return this.build(`u|${key}|${year}`, this.pool(key), `rank|${key}|${year}`, (u, place, rng) => this.figures(key, u, place, rng), byFigure)
     }
     const members = featuredMembers(key)
     if (members) {
