@@ -55,7 +55,7 @@ describe('featured mode', () => {
   it('loads the first group in the newest edition the backend holds for it', async () => {
     const w = open({ rkName: '高校特色榜', dataType: 'wonderful' })
     await flushPromises()
-    expect(api.getRankEditions).toHaveBeenCalledWith({ rk_list: '法学五院四系' })
+    expect(api.getRankEditions).toHaveBeenCalledWith({ rk_list: '法学五院四系' }, { quiet: true })
     expect(lists.map((l) => l.arg)).toEqual([{ rk_list: '法学五院四系', year: '2021' }])
     lists[0].answer(rowsOf('法学'))
     await flushPromises()
@@ -146,5 +146,13 @@ describe('newest edition', () => {
     [null, undefined],
   ])('%j → %j', (body, year) => {
     expect(newestEdition(body)).toBe(year)
+  })
+
+  it('falls back to the first edition when the backend cannot name its editions', async () => {
+    api.getRankEditions.mockRejectedValue({ statusCode: 404 })
+    const w = open({ rkName: '高校特色榜', dataType: 'wonderful' })
+    await flushPromises()
+    expect(lists.map((l) => l.arg)).toEqual([{ rk_list: '法学五院四系', year: '2020' }])
+    w.unmount()
   })
 })
