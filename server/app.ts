@@ -10,6 +10,7 @@ import { installErrorHandler, lenientQueryObject, queryOf } from './http'
 import { registerAccountRoutes, storedSubjects, userOf } from './accounts'
 import { registerStateRoutes } from './state'
 import { registerStaticRoutes } from './static'
+import { registerPlayerRoutes } from './player'
 import { seedSampleRows } from './seed'
 import type { ServerContext } from './context'
 
@@ -91,6 +92,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       }
     },
   })
+  registerPlayerRoutes(app)
   registerStaticRoutes(app, { distDir: opts.distDir })
   return app
 }

@@ -44,7 +44,7 @@ export const POLICY_HTML: Record<keyof typeof POLICY_PAGES, string> = {
   ]),
 }
 
-const RESERVED = [STAGE + '/', '/json/', '/app/', '/univicon/', '/wordcloud/', '/impressicon/', '/news/', '/media/', '/assets/', '/static/']
+const RESERVED = [STAGE + '/', '/json/', '/app/', '/univicon/', '/wordcloud/', '/impressicon/', '/news/', '/media/', '/assets/', '/static/', '/player/']
 
 export interface StaticOptions {
   /** Folder of the built application; nothing is served from it when it has no index.html. */

@@ -3,7 +3,7 @@ export { pageUrl, parseUrl, parseQuery, parseJsonOption, decodeOnce, normalizePa
 export type { PageOptions, OptionValue } from './url'
 export type { PageEntry } from './stack'
 export {
-  navigateTo, redirectTo, navigateBack, switchTab, reLaunch, pressBack, getCurrentPages, isAppPage, exitApp,
+  navigateTo, redirectTo, navigateBack, switchTab, reLaunch, pressBack, pressBackKey, getCurrentPages, isAppPage, exitApp,
   addGlobalLoadHook, setDefaultShareCard, shareCardOf, topRuntime, startFrame, frameState,
 } from './runtime'
 export type { ShareCard, FrameConfig } from './runtime'
@@ -20,3 +20,4 @@ export {
 } from './device'
 export type { SystemInfo } from './device'
 export { setNavigationBarTitle } from './title'
+export { isNativeShell, asksConsent, firstScreenDrawn, shellPicksPictures } from './shell'

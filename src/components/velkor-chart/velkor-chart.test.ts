@@ -57,16 +57,18 @@ describe('chart view', () => {
     width = 0
     const w = mount(VelkorChart, { props: { type: 'column', chartData: data, show: false } })
     await flushPromises()
-    expect(instances).toHaveLength(0)
+    expect(instances.filter((i) => w.element.contains(i.el))).toHaveLength(0)
     expect(w.find('.velkor-chart').attributes('style')).toContain('display: none')
     width = 350
     await w.setProps({ show: true })
     await new Promise((r) => requestAnimationFrame(() => r(null)))
     await nextTick()
-    await vi.waitFor(() => expect(instances).toHaveLength(1))
+    // charts of earlier tests may still finish drawing: count only this one's
+    const mine = () => instances.filter((i) => w.element.contains(i.el))
+    await vi.waitFor(() => expect(mine()).toHaveLength(1))
     expect(w.find('.velkor-chart').attributes('style') ?? '').not.toContain('display: none')
     await w.setProps({ show: false })
-    expect(instances[0].dispose).not.toHaveBeenCalled()
+    expect(mine()[0].dispose).not.toHaveBeenCalled()
   })
 
   it('a chart taken away before the library arrives never draws', async () => {
