@@ -77,3 +77,22 @@ export function rankSelectUrl(rkName: string, dataType?: 'wonderful'): string {
 export function admissionPlanUrl(plan: unknown, schoolName: string, area: string): string {
   return pageUrl('pages/university/admission_detail', { enroll_plan: handOver(plan), schoolName, area })
 }
+
+/** The fields of a news article that its page shows. */
+export interface ArticleLink {
+  content: string
+  title: string
+  publish_time: string
+  source: string
+}
+
+/** The article page of a news article: its document's address and the three texts shown above it. */
+export function articlePageUrl(a: Partial<Record<keyof ArticleLink, unknown>>): string {
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  return pageUrl('pages/index/indexNewsDetail', {
+    content: text(a.content),
+    title: text(a.title),
+    publish_time: text(a.publish_time),
+    source: text(a.source),
+  })
+}
