@@ -31,6 +31,8 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** closed by the back key rather than by one of its buttons */
+  dismissed?: boolean
 }
 
 let modalQueue: Promise<unknown> = Promise.resolve()
@@ -64,14 +66,15 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         () => true,
         () => false,
       )
-      const dismissed = new Promise<boolean>((resolve) => {
+      const dismissed = new Promise<'dismissed'>((resolve) => {
         dismissOpenModal = () => {
           kit.closeDialog()
-          resolve(false)
+          resolve('dismissed')
         }
       })
-      const confirm = await Promise.race([answered, dismissed])
-      return { confirm, cancel: !confirm }
+      const answer = await Promise.race([answered, dismissed])
+      if (answer === 'dismissed') return { confirm: false, cancel: true, dismissed: true }
+      return { confirm: answer, cancel: !answer }
     } catch {
       return { confirm: false, cancel: true }
     } finally {
@@ -88,6 +91,8 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
+  /** blocks taps on the page while the toast shows */
+  mask?: boolean
 }
 
 // The control shows one toast at a time: a toast replaces the loading indicator,
@@ -99,7 +104,7 @@ export function showToast(opts: string | ToastOptions): void {
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   withToast((kit) => {
     loadingOnScreen = false
-    kit.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false, teleport: 'body', wordBreak: 'break-word' })
+    kit.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, teleport: 'body', wordBreak: 'break-word' })
   })
 }
 
