@@ -5,7 +5,7 @@ import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { BASE_URL, closeBrowser, openApp } from './harness.ts'
-import { freshPhone, signIn, TEST_CODE } from './auth.ts'
+import { freshPhone, openFresh, signIn, TEST_CODE } from './auth.ts'
 
 after(() => closeBrowser())
 
@@ -51,11 +51,12 @@ async function scrollToEnd(host: Locator): Promise<void> {
   })
 }
 
-/** The bearer token the application sends, read off its next request to the backend. */
-async function tokenOf(page: Page): Promise<string> {
+/** Opens the personal tab by a full load and reads the bearer token off the user request it sends. */
+async function openPersonalTab(page: Page): Promise<string> {
+  await page.goto('about:blank')
   const [req] = await Promise.all([
     page.waitForRequest((r) => r.url().includes('/release/api/user/') && !!r.headers()['authorization']),
-    page.reload(),
+    page.goto(BASE_URL + '/#/' + PERSONAL),
   ])
   return req.headers()['authorization']!
 }
@@ -91,7 +92,7 @@ async function confirmModal(page: Page, title: string): Promise<void> {
 }
 
 describe('discover tab', () => {
-  test('every card opens its page; pages still to come are asked for by their path', async () => {
+  test('every card opens its page', async () => {
     const { page, close } = await openApp('/' + DISCOVER)
     try {
       const tab = shown(page, DISCOVER)
@@ -104,15 +105,7 @@ describe('discover tab', () => {
       for (const url of urls) {
         const route = url!.slice(1)
         await shown(page, DISCOVER).locator(`[data-test=discover-card][data-url="${url}"]`).click()
-        // another helper's page may not be in this build yet: then the frame says so and stays
-        const opened = await Promise.race([
-          shown(page, route).waitFor().then(() => 'opened'),
-          page.locator('.van-toast__text', { hasText: '页面不存在' }).waitFor().then(() => 'missing'),
-        ])
-        if (opened === 'missing') {
-          assert.ok(['pages/university/fakeUniversity', 'test/index'].includes(route), route + ' is built here and must open')
-          continue
-        }
+        await shown(page, route).waitFor()
         if (route === FAVORITES) {
           // signed out, the backend refuses the favourites and the client asks for a sign-in in the page's place
           await confirmModal(page, '请登录后使用')
@@ -146,8 +139,7 @@ describe('discover tab', () => {
       const times = async (zone: string) => {
         await cdp.send('Emulation.setTimezoneOverride', { timezoneId: '' })
         await cdp.send('Emulation.setTimezoneOverride', { timezoneId: zone })
-        await page.goto(BASE_URL + '/#/pages/discover/video')
-        await page.reload()
+        await openFresh(page, BASE_URL + '/#/pages/discover/video')
         const host = shown(page, 'pages/discover/video')
         await host.locator('[data-test=replay-card]').first().waitFor()
         return host.locator('[data-test=replay-time]').allTextContents()
@@ -181,8 +173,7 @@ describe('personal centre', () => {
     try {
       await signIn(page, phone)
       await page.waitForFunction(() => !!localStorage.getItem('tl-token-sealed'))
-      await page.goto(BASE_URL + '/#/' + PERSONAL)
-      const auth = await tokenOf(page)
+      const auth = await openPersonalTab(page)
       const tab = shown(page, PERSONAL)
       await tab.locator('[data-test=user-name]', { hasText: '用户' + phone.slice(-4) }).waitFor()
       assert.match((await tab.locator('[data-test=user-avatar]').getAttribute('src')) ?? '', /\/app\/img\/default-avatar\.png$/)
@@ -225,6 +216,20 @@ describe('personal centre', () => {
       // the backend agrees, and the reload on the next show keeps the university alone
       const stored = await api('/api/collect/', auth)
       assert.deepEqual([stored.data.univ.map((u: any) => u.name), stored.data.prof], [[university], []])
+
+      // taken off on its own page: back here, the list is without it
+      await favs.locator('[data-test=university-row]').first().click()
+      const detail = shown(page, 'pages/university/detail')
+      await detail.locator('[data-test=favourite][data-on]').waitFor()
+      await Promise.all([
+        page.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().includes('/api/collect/')),
+        detail.locator('[data-test=favourite]').click(),
+      ])
+      const reloaded = page.waitForResponse((r) => r.request().method() === 'GET' && r.url().includes('/api/collect/'))
+      const again = await goBack(page, FAVORITES)
+      await reloaded
+      await again.locator('[data-test=empty-univ]').waitFor()
+      assert.equal(await again.locator('[data-test=university-row]').count(), 0)
     } finally {
       await close()
     }
@@ -235,8 +240,7 @@ describe('personal centre', () => {
     try {
       await signIn(page)
       await page.waitForFunction(() => !!localStorage.getItem('tl-token-sealed'))
-      await page.goto(BASE_URL + '/#/' + QUESTION)
-      await page.reload()
+      await openFresh(page, BASE_URL + '/#/' + QUESTION)
       const host = shown(page, QUESTION)
       await host.locator('[data-test=question-card]').first().waitFor()
       const text = '强基计划的校测一般在几月？' + Date.now()
@@ -327,14 +331,12 @@ describe('personal centre', () => {
     try {
       await signIn(page)
       await page.waitForFunction(() => !!localStorage.getItem('tl-token-sealed'))
-      await page.goto(BASE_URL + '/#/' + PERSONAL)
-      const auth = await tokenOf(page)
+      const auth = await openPersonalTab(page)
       await api('/api/update/user/', auth, 'POST', { province: '河南', apply_year: 2025, liberal_science: '理科', score: 600, subjects: [] })
-      // the tab's next reload brings the complete profile into the store
-      await page.reload()
+      // the tab's next load brings the complete profile into the store
+      await openPersonalTab(page)
       await page.waitForFunction(() => JSON.parse(localStorage.getItem('tl-state') ?? '{}').province === '河南')
-      await page.goto(BASE_URL + '/#/pages/application/table')
-      await page.reload()
+      await openFresh(page, BASE_URL + '/#/pages/application/table')
       const table = shown(page, 'pages/application/table')
       await table.locator('[data-test=form-add]').click()
       await page.locator('.van-action-sheet__item:visible', { hasText: '找专家填志愿' }).click()
@@ -398,13 +400,11 @@ describe('personal centre', () => {
       // paging replaced the page: one back leaves the listing
       assert.deepEqual(await stackRoutes(page), [PERSONAL, 'pages/personal/about', SITEMAP])
 
-      await page.goto(BASE_URL + '/#/' + SITEMAP + '?currentPage=9999')
-      await page.reload()
+      await openFresh(page, BASE_URL + '/#/' + SITEMAP + '?currentPage=9999')
       host = shown(page, SITEMAP)
       await host.locator('[data-test=sitemap-count]', { hasText: `${pages} / ${pages}` }).waitFor()
       assert.equal(await host.locator('[data-test=sitemap-next]').isDisabled(), true)
-      await page.goto(BASE_URL + '/#/' + SITEMAP + '?currentPage=abc')
-      await page.reload()
+      await openFresh(page, BASE_URL + '/#/' + SITEMAP + '?currentPage=abc')
       await shown(page, SITEMAP).locator('[data-test=sitemap-count]', { hasText: `1 / ${pages}` }).waitFor()
     } finally {
       await close()
