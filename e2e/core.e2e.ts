@@ -19,8 +19,11 @@ test('after a reload the signed-in user is back and the saved state holds no tok
     assert.equal(token, 401)
     const saved = await page.evaluate(() => ({ state: localStorage.getItem('tl-state') ?? '', all: JSON.stringify(localStorage) }))
     assert.ok(saved.state.includes(phone), 'the saved state holds the account')
-    await page.goto(page.url().split('#')[0] + '#/pages/personal/index')
-    await page.reload()
+    // a full load at the tab's address: a reload right after a change of the part after "#" can
+    // meet the frame still rewriting its history entries, which aborts the reload
+    const app = page.url().split('#')[0]
+    await page.goto('about:blank')
+    await page.goto(app + '#/pages/personal/index')
     await topPage(page, 'pages/personal/index').waitFor()
     const name = await page.locator('[data-page="pages/personal/index"] [data-test=user-name]').innerText()
     assert.notEqual(name, '请点击头像登录')

@@ -5,7 +5,7 @@ import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { BASE_URL, closeBrowser, openApp } from './harness.ts'
-import { freshPhone, openFresh, signIn, TEST_CODE } from './auth.ts'
+import { freshPhone, signIn, TEST_CODE } from './auth.ts'
 
 after(() => closeBrowser())
 
@@ -49,6 +49,16 @@ async function scrollToEnd(host: Locator): Promise<void> {
   await scroller.evaluate((el) => {
     el.scrollTop = el.scrollHeight
   })
+}
+
+/**
+ * A full load of the application at an address. Leaving for a blank page
+ * first, rather than reloading after a change of the part after "#", keeps
+ * the load clear of the frame's own history moves.
+ */
+async function loadAt(page: Page, url: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(url)
 }
 
 /** Opens the personal tab by a full load and reads the bearer token off the user request it sends. */
@@ -139,7 +149,7 @@ describe('discover tab', () => {
       const times = async (zone: string) => {
         await cdp.send('Emulation.setTimezoneOverride', { timezoneId: '' })
         await cdp.send('Emulation.setTimezoneOverride', { timezoneId: zone })
-        await openFresh(page, BASE_URL + '/#/pages/discover/video')
+        await loadAt(page, BASE_URL + '/#/pages/discover/video')
         const host = shown(page, 'pages/discover/video')
         await host.locator('[data-test=replay-card]').first().waitFor()
         return host.locator('[data-test=replay-time]').allTextContents()
@@ -240,7 +250,7 @@ describe('personal centre', () => {
     try {
       await signIn(page)
       await page.waitForFunction(() => !!localStorage.getItem('tl-token-sealed'))
-      await openFresh(page, BASE_URL + '/#/' + QUESTION)
+      await loadAt(page, BASE_URL + '/#/' + QUESTION)
       const host = shown(page, QUESTION)
       await host.locator('[data-test=question-card]').first().waitFor()
       const text = '强基计划的校测一般在几月？' + Date.now()
@@ -336,7 +346,7 @@ describe('personal centre', () => {
       // the tab's next load brings the complete profile into the store
       await openPersonalTab(page)
       await page.waitForFunction(() => JSON.parse(localStorage.getItem('tl-state') ?? '{}').province === '河南')
-      await openFresh(page, BASE_URL + '/#/pages/application/table')
+      await loadAt(page, BASE_URL + '/#/pages/application/table')
       const table = shown(page, 'pages/application/table')
       await table.locator('[data-test=form-add]').click()
       await page.locator('.van-action-sheet__item:visible', { hasText: '找专家填志愿' }).click()
@@ -400,11 +410,11 @@ describe('personal centre', () => {
       // paging replaced the page: one back leaves the listing
       assert.deepEqual(await stackRoutes(page), [PERSONAL, 'pages/personal/about', SITEMAP])
 
-      await openFresh(page, BASE_URL + '/#/' + SITEMAP + '?currentPage=9999')
+      await loadAt(page, BASE_URL + '/#/' + SITEMAP + '?currentPage=9999')
       host = shown(page, SITEMAP)
       await host.locator('[data-test=sitemap-count]', { hasText: `${pages} / ${pages}` }).waitFor()
       assert.equal(await host.locator('[data-test=sitemap-next]').isDisabled(), true)
-      await openFresh(page, BASE_URL + '/#/' + SITEMAP + '?currentPage=abc')
+      await loadAt(page, BASE_URL + '/#/' + SITEMAP + '?currentPage=abc')
       await shown(page, SITEMAP).locator('[data-test=sitemap-count]', { hasText: `1 / ${pages}` }).waitFor()
     } finally {
       await close()

@@ -460,12 +460,16 @@ describe('strong-base plan', () => {
     const { page, close } = await openApp()
     try {
       const pagesAsked: string[] = []
+      // the first page is held until the reach-bottoms below have happened, however slow the machine
+      let releaseFirst!: () => void
+      const firstHeld = new Promise<void>((r) => (releaseFirst = r))
       await page.route('**/release/api/article/**', async (route: Route) => {
         const query = new URL(route.request().url()).search
-        pagesAsked.push(new URLSearchParams(query).get('page') ?? '')
+        const asked = new URLSearchParams(query).get('page') ?? ''
+        pagesAsked.push(asked)
         assert.equal(new URLSearchParams(query).get('category'), '强基计划')
         // slow answers, so that reach-bottoms arrive while a page is in flight
-        await new Promise((r) => setTimeout(r, 400))
+        await (asked === '1' ? firstHeld : new Promise((r) => setTimeout(r, 400)))
         await route.continue()
       })
       await openFresh(page, appUrl('/' + BASE_PLAN))
@@ -475,6 +479,7 @@ describe('strong-base plan', () => {
       assert.equal(await footer.getAttribute('data-status'), 'loading')
       await scrollToEnd(page, BASE_PLAN)
       await scrollToEnd(page, BASE_PLAN)
+      releaseFirst()
       await page.waitForFunction(() => document.querySelector('[data-page="pages/application/strongBasePlan"] [data-test=load-more]')?.getAttribute('data-status') === 'more')
       assert.deepEqual(pagesAsked, ['1'])
       const firstPage = await host.locator('[data-test=news-item]').count()
