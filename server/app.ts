@@ -13,6 +13,7 @@ import { registerStaticRoutes } from './static'
 import { registerPlayerRoutes } from './player'
 import { seedSampleRows } from './seed'
 import type { ServerContext } from './context'
+import { DEFAULT_SMS_CLIENT_LIMIT, smsLedger, type SmsClientLimit } from './limits'
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:"; default data/dev.sqlite. */
@@ -21,6 +22,8 @@ export interface ServerOptions {
   db?: Db
   /** Fixed SMS code for every number; random codes (written to the log) otherwise. */
   smsCode?: string
+  /** Codes one client address may have sent per window; default 20 an hour, a count of 0 turns it off. */
+  smsClientLimit?: SmsClientLimit
   /** Share (0 to 1) of answers under the stage path that fail on purpose. */
   faults?: number
   /** Clock in milliseconds; default Date.now. */
@@ -54,6 +57,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     data: opts.data ?? loadData(opts.seed),
     now,
     smsCode: opts.smsCode,
+    smsLedger: smsLedger(db, opts.smsClientLimit ?? DEFAULT_SMS_CLIENT_LIMIT),
     log: app.log,
   }
 

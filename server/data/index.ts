@@ -215,7 +215,7 @@ export function loadData(seed = 1): DataModule {
       const year = args.text('year', { max: 10 })
       const list = rankings.universityRank(key, year)
       if (!list) {
-        if (RANK_EDITIONS[key] && !SUBJECT_RANKS.includes(key)) throw new BadRequest('榜单年份无效')
+        if (Object.hasOwn(RANK_EDITIONS, key) && !SUBJECT_RANKS.includes(key)) throw new BadRequest('榜单年份无效')
         throw new NotFound()
       }
       return list

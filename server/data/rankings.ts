@@ -122,7 +122,8 @@ export class Rankings {
 
   /** A university ranking or a featured group; undefined for an unknown key or edition. */
   universityRank(key: string, year: string): RankEntry[] | undefined {
-    const editions = RANK_EDITIONS[key]
+    // own keys only: a list key such as "constructor" must not find the object's own machinery
+    const editions = Object.hasOwn(RANK_EDITIONS, key) ? RANK_EDITIONS[key] : undefined
     if (editions && !SUBJECT_RANKS.includes(key)) {
       if (!editions.includes(year)) return undefined
       return this.build(`u|${key}|${year}`, this.pool(key), `rank|${key}|${year}`, (u, place, rng) => this.figures(key, u, place, rng))
