@@ -10,7 +10,7 @@ import { buildQuery } from '../src/core/query'
 import { loadData } from './data/index'
 import { call, multipart, PNG_1PX, signIn, snapshot, startServer, type CallResult, type TestServer } from './testkit'
 
-type Value = string | number | null | unknown[] | Record<string, unknown>
+type Value = string | number | boolean | null | unknown[] | Record<string, unknown>
 type Args = Record<string, Value>
 
 interface Spec {
