@@ -18,7 +18,8 @@ test('after a reload the signed-in user is back and the saved state holds no tok
     // a request without the header is refused: the token lives only in the client
     assert.equal(token, 401)
     const saved = await page.evaluate(() => ({ state: localStorage.getItem('tl-state') ?? '', all: JSON.stringify(localStorage) }))
-    assert.ok(saved.state.includes(phone), 'the saved state holds the account')
+    assert.ok(saved.state.includes('用户' + phone.slice(-4)), 'the saved state holds the account')
+    assert.equal(saved.all.includes(phone), false, 'the phone number is sealed with the token, not saved in the clear')
     await page.goto(page.url().split('#')[0] + '#/pages/personal/index')
     await page.reload()
     await topPage(page, 'pages/personal/index').waitFor()

@@ -14,6 +14,7 @@ import { registerPlayerRoutes } from './player'
 import { seedSampleRows } from './seed'
 import type { ServerContext } from './context'
 import { DEFAULT_SMS_CLIENT_LIMIT, smsLedger, type SmsClientLimit } from './limits'
+import { registerTestCounts } from './testCounts'
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:"; default data/dev.sqlite. */
@@ -24,6 +25,8 @@ export interface ServerOptions {
   smsCode?: string
   /** Codes one client address may have sent per window; default 20 an hour, a count of 0 turns it off. */
   smsClientLimit?: SmsClientLimit
+  /** Serve the write and row counts of the browser tests (off by default). */
+  testCounts?: boolean
   /** Share (0 to 1) of answers under the stage path that fail on purpose. */
   faults?: number
   /** Clock in milliseconds; default Date.now. */
@@ -83,6 +86,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     queryOf(request)
   })
 
+  if (opts.testCounts) registerTestCounts(app, ctx)
   registerAccountRoutes(app, ctx)
   registerStateRoutes(app, ctx)
   ctx.data.registerDataRoutes(app, {
