@@ -53,7 +53,7 @@ export async function startServer(opts: ServerOptions & { db?: Db } = {}): Promi
   const db = opts.db ?? openDb(opts.dbPath ?? ':memory:')
   const clock = { now: Date.UTC(2025, 5, 26, 8, 0, 0) }
   // tests sign in many numbers from one address; the per-client limit has tests of its own
-  const app = buildServer({ smsCode: '1234', smsClientLimit: { count: 0, windowMs: 0 }, data: fixtureData(), now: () => clock.now, distDir: '/nonexistent', ...opts, db })
+  const app = buildServer({ smsCode: '1234', smsClientLimit: { count: 0, windowMs: 3_600_000 }, data: fixtureData(), now: () => clock.now, distDir: '/nonexistent', ...opts, db })
   const base = await app.listen({ port: 0, host: '127.0.0.1' })
   return {
     app,
