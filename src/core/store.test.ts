@@ -237,6 +237,17 @@ describe('two accounts on one device', () => {
     expect(s.$state).toMatchObject({ nickName: '小红', avatarUrl: 'https://x/b.png', province: '河南', selectionDrafts: {} })
   })
 
+  it('signing in as another account over the first, without a sign-out, drops the first\'s favourites and forms', () => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, token: 'T1' })
+    s.vuexSetCollect({ univ: [{ id: 1, name: '北京大学', eol_num: 31 }], prof: [] })
+    s.vuexSetValueByName({ name: 'applicationForms', value: [{ form_id: 1, data: [] }] })
+    s.vuexLogin({ ...user, token: 'T1b' })
+    expect(s.collections.univ).toHaveLength(1)
+    s.vuexLogin({ ...bob, token: 'T2' })
+    expect([s.collections, s.applicationForms]).toEqual([{ univ: [], prof: [] }, []])
+  })
+
   it('a draft picked on after a 401 still belongs to the account that began it', () => {
     const s = useAppStore()
     s.vuexLogin({ ...user, token: 'T1' })

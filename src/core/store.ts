@@ -135,6 +135,7 @@ export const useAppStore = defineStore('app', {
   actions: {
     vuexLogin(record: LoginRecord) {
       const r = record ?? {}
+      const previous = this.identifierCode
       if (r.identifier_code !== undefined) this.identifierCode = r.identifier_code ?? null
       if (r.username !== undefined) this.nickName = r.username
       if (r.phone_number !== undefined) this.phoneNumber = r.phone_number
@@ -142,6 +143,12 @@ export const useAppStore = defineStore('app', {
       if (r.token) {
         // a new sign-in: drafts another account left on this device go
         const me = typeof r.identifier_code === 'string' ? r.identifier_code : null
+        // signed in over another account without a sign-out: its favourites and forms go too
+        if (previous && me !== previous) {
+          this.collections = { univ: [], prof: [] }
+          formsWrites++
+          this.applicationForms = []
+        }
         if (Object.values(this.selectionDrafts).some((d) => d.owner && d.owner !== me)) {
           this.selectionDrafts = Object.fromEntries(Object.entries(this.selectionDrafts).filter(([, d]) => !d.owner || d.owner === me))
         }
