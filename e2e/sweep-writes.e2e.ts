@@ -199,6 +199,30 @@ describe('a write tapped twice makes one write', () => {
       }
     })
 
+    test(`test result post, ${how}`, async () => {
+      const { page, close } = await openApp()
+      try {
+        await page.emulateMedia({ reducedMotion: 'reduce' })
+        const phone = freshPhone()
+        await signInWithToken(page, phone)
+        const intro = await open(page, 'test/toPSTR')
+        await intro.locator('[data-test=intro-start]').click()
+        const runner = topPage(page, 'test/PSTR')
+        const option = (i: number) => runner.locator(`[data-test=runner-item][data-index="${i}"][data-current] [data-test=runner-option]`)
+        for (let i = 0; i < 49; i++) await option(i).first().click()
+        const sent = watchRequests(page, 'POST', '/api/test/result/')
+        await tap(option(49).nth(1))
+        await topPage(page, 'test/resultPSTR').waitFor()
+        await settle(page)
+        const c = await counts(phone)
+        assert.equal(sent(), 1)
+        assert.deepEqual([writesOf(c, 'POST', '/api/test/result/'), c.rows.test_results], [1, 1], 'one result stored')
+        assert.equal(await page.locator('.page-host[data-page="test/resultPSTR"]').count(), 1)
+      } finally {
+        await close()
+      }
+    })
+
     test(`name and avatar upload, ${how}`, async () => {
       const { page, close } = await openApp()
       try {
