@@ -185,13 +185,13 @@ describe('an item of an earlier shape', () => {
     for (const secret of ['CLEAR-TOKEN', 'SEALED-TOKEN', '13800000001', 'oldField']) expect(text).not.toContain(secret)
   })
 
-  it('without a readable token: nothing of the account stays, the device settings do', async () => {
+  it('without a readable token: nothing of the signed-in user stays, the device settings do', async () => {
     localStorage.setItem(STATE_KEY, JSON.stringify(earlier))
     const store = await start()
     expect(store.token).toBeNull()
     expect(holdsAccount(store.$state)).toBe(false)
-    expect(store.$state).toMatchObject({ nickName: '请点击头像登录', phoneNumber: '', identifierCode: null, province: '', collections: { univ: [], prof: [] }, danmuShow: '开启', selectedCity: ['深圳'] })
-    expect(localStorage.getItem(STATE_KEY)).not.toContain('小明')
+    expect(store.$state).toMatchObject({ nickName: '请点击头像登录', phoneNumber: '', identifierCode: null, collections: { univ: [], prof: [] }, danmuShow: '开启', selectedCity: ['深圳'] })
+    for (const trace of ['小明', 'c0ffee', '13800000001', '南京大学']) expect(localStorage.getItem(STATE_KEY)).not.toContain(trace)
   })
 })
 
@@ -212,13 +212,16 @@ describe('the sealed session', () => {
   it('signed out with account fields left behind (the token could not be read): they are cleared before the first page', async () => {
     localStorage.setItem(STATE_KEY, JSON.stringify({ identifierCode: 'c1', nickName: '前一位用户', avatarUrl: 'https://x/a.png', province: '河南', score: 580, rank: { value: 9000, code: 'OK' }, collections: { univ: [{ id: 1, name: '北京大学' }], prof: [] }, applicationForms: [{ form_id: 1, data: [] }], theme: 'themeFirst' }))
     const store = await start()
-    expect(store.$state).toMatchObject({ identifierCode: null, nickName: '请点击头像登录', avatarUrl: appConfig.avatarUrl, province: '', score: null, rank: { value: 0, code: 'Null' }, collections: { univ: [], prof: [] }, applicationForms: [], theme: 'themeFirst' })
+    expect(store.$state).toMatchObject({ identifierCode: null, nickName: '请点击头像登录', avatarUrl: appConfig.avatarUrl, collections: { univ: [], prof: [] }, applicationForms: [], theme: 'themeFirst' })
+    // the exam profile goes at the first refused request or the next sign-in, as after a 401
+    expect(store.$state).toMatchObject({ province: '河南', score: 580 })
   })
 
   it('signed out without an account left behind, nothing is reset (the major tab stays chosen)', async () => {
-    localStorage.setItem(STATE_KEY, JSON.stringify({ professionTabCur: 1, applicationForms: {} }))
+    localStorage.setItem(STATE_KEY, JSON.stringify({ professionTabCur: 1, applicationForms: {}, province: '江苏' }))
     const store = await start()
     expect(store.professionTabCur).toBe(1)
     expect(store.applicationForms).toEqual({})
+    expect(store.province).toBe('江苏')
   })
 })

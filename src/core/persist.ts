@@ -123,24 +123,29 @@ export function restoreState(store: AppStore): void {
   store.$patch((state) => Object.assign(state, patch))
 }
 
-/** Whether the state still holds anything of an account: its name, profile, favourites or forms. */
+/** Whether the state still holds the signed-in user's fields, favourites or forms. */
 export function holdsAccount(state: AppState): boolean {
   return (
     state.identifierCode !== null ||
     state.phoneNumber !== '' ||
     state.nickName !== SIGNED_OUT_NAME ||
     state.avatarUrl !== appConfig.avatarUrl ||
-    state.province !== '' ||
-    state.apply_year !== '' ||
-    state.liberal_science !== '' ||
-    state.subjects.length > 0 ||
-    state.score !== null ||
-    state.rank.code !== 'Null' ||
-    state.rank.value !== 0 ||
     state.collections.univ.length > 0 ||
     state.collections.prof.length > 0 ||
     (Array.isArray(state.applicationForms) && state.applicationForms.length > 0)
   )
+}
+
+/**
+ * Without a token nobody is signed in: the user's fields go (the personal tab
+ * would show the last name until the first 401), and with them the favourites
+ * and the forms, which the next person must not see (as at a sign-out). The
+ * exam profile stays until a request is refused or someone signs in.
+ */
+function forgetAccount(store: AppStore): void {
+  if (!holdsAccount(store.$state)) return
+  store.$patch({ identifierCode: null, nickName: SIGNED_OUT_NAME, avatarUrl: appConfig.avatarUrl, phoneNumber: '', collections: { univ: [], prof: [] } })
+  if (Array.isArray(store.applicationForms) && store.applicationForms.length > 0) store.vuexSetValueByName({ name: 'applicationForms', value: [] })
 }
 
 /** Whether the saved phone number still waits to be sealed. */
@@ -154,9 +159,7 @@ export async function restoreToken(store: AppStore): Promise<void> {
     else phoneToSeal = store.phoneNumber !== ''
     return
   }
-  // without a readable token nobody is signed in: nothing of the last account may show
-  // (its name on the personal tab, its favourites) until someone signs in again
-  if (holdsAccount(store.$state)) store.vuexLogout()
+  forgetAccount(store)
   // signed out: the key is made once the first screen is up, while nothing waits for it
   setTimeout(warmVault, 1000)
 }
