@@ -52,4 +52,21 @@ describe('the operation table', () => {
       { url: '/api/update/avatar/', method: 'POST', data: new Uint8Array([1]), header: { 'Content-Type': 'multipart/form-data; boundary=x' } },
     ])
   })
+
+  it('hands the quiet flag to the client after the argument, and nothing when it is not set', async () => {
+    sent.length = 0
+    await api.getEnrollmentInfo({ school_name: '北京大学' }, { quiet: true })
+    await api.getArticle('&page=1', { quiet: true })
+    await api.getCollect({ quiet: true })
+    await api.uploadNicknameAvatar(new Uint8Array([1]) as never, { h: 'x' }, { quiet: true })
+    await api.getEnrollmentInfo({ school_name: '北京大学' }, { quiet: false })
+    expect(sent).toEqual([
+      { url: '/api/university/enrollment/', method: 'GET', data: { school_name: '北京大学' }, quiet: true },
+      { url: '/api/article/?&page=1', method: 'GET', quiet: true },
+      { url: '/api/collect/', method: 'GET', quiet: true },
+      { url: '/api/update/avatar/', method: 'POST', data: new Uint8Array([1]), header: { h: 'x' }, quiet: true },
+      { url: '/api/university/enrollment/', method: 'GET', data: { school_name: '北京大学' } },
+    ])
+    expect(Object.keys(sent[4] as object)).not.toContain('quiet')
+  })
 })

@@ -20,7 +20,16 @@ export interface RequestOptions {
   method?: string
   data?: unknown
   header?: Record<string, string>
+  /**
+   * A side request of a page: a failure shows no dialog or toast and moves no
+   * page; the call just rejects with the response, and the page shows its own
+   * empty state.
+   */
+  quiet?: boolean
 }
+
+/** Per-call flags that the operation table hands to the client. */
+export type RequestFlags = Pick<RequestOptions, 'quiet'>
 
 /** What the client needs of the store; set at start-up. */
 export interface SessionPort {
@@ -195,7 +204,7 @@ export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> 
     )
     .then(async (res) => {
       if (res.statusCode === 200) return res as ApiResponse<T>
-      await handleFailure(res, pageId)
+      if (!opts.quiet) await handleFailure(res, pageId)
       throw res
     })
 }
