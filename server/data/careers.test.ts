@@ -25,7 +25,7 @@ const jobTitles = new Set(flattenLeaves(position))
 const familyOf = new Map<string, Set<string>>()
 for (const top of position) for (const f of top.data) for (const t of f.data) familyOf.set(t, new Set([...(familyOf.get(t) ?? []), f.name]))
 
-const catalogue: [string, typeof undergrad][] = [['本科', undergrad], ['专科', specialist]]
+const catalogue: ['本科' | '专科', typeof undergrad][] = [['本科', undergrad], ['专科', specialist]]
 const everyMajor = catalogue.flatMap(([level, tree]) =>
   tree.flatMap((top) => top.data.flatMap((group) => group.data.map((name) => ({ level, name, category: group.name, subject: top.name })))),
 )
