@@ -204,6 +204,10 @@ describe('every operation answers what its pages read', () => {
       expect(b.length).toBeGreaterThan(0)
       for (const e of b) isRow(e.university)
     }],
+    ['getRankEditions', () => ({ rk_list: '法学五院四系' }), (b) => {
+      expect(b.length).toBeGreaterThan(0)
+      expect(b).toContain('2020')
+    }],
     ['getProfessionInfo', () => ({ name: '宗教学', level: '本科' }), async (b) => {
       const d = b.data
       major = d

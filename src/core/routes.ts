@@ -54,3 +54,26 @@ export function subjectAssessmentUrl(entries: readonly (readonly string[])[]): s
 export function videoPageUrl(vid: string): string {
   return pageUrl('pages/university/video', { vid })
 }
+
+/** A ranking list: a university list (`type` "univ") or a subject list of a catalogue node ("prof"). */
+export function rankListUrl(
+  rkName: string,
+  subjectNode?: { category: string; subject: string; name: string },
+): string {
+  if (!subjectNode) return pageUrl('pages/rank/rankList', { type: 'univ', rkName })
+  return pageUrl('pages/rank/rankList', { rkName, ...subjectNode, type: 'prof' })
+}
+
+/** The ranking category browser of a catalogue tree; "wonderful" shows the featured university groups. */
+export function rankSelectUrl(rkName: string, dataType?: 'wonderful'): string {
+  return pageUrl('pages/rank/rankSelect', dataType ? { rkName, dataType } : { rkName })
+}
+
+/**
+ * The enrolment-plan page of one university in one province. The plan (every
+ * year and group) can be far longer than an address may be, so it travels
+ * through the in-memory hand-over; the address holds its token.
+ */
+export function admissionPlanUrl(plan: unknown, schoolName: string, area: string): string {
+  return pageUrl('pages/university/admission_detail', { enroll_plan: handOver(plan), schoolName, area })
+}

@@ -359,11 +359,11 @@ describe('history', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('一'), { timeout: 3000 })
     window.history.back()
     await moved()
-    expect(await first).toEqual({ confirm: false, cancel: true })
+    expect(await first).toEqual({ confirm: false, cancel: true, dismissed: true })
     expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
     await vi.waitFor(() => expect(document.body.textContent).toContain('二'), { timeout: 3000 })
     window.history.back()
-    expect(await second).toEqual({ confirm: false, cancel: true })
+    expect(await second).toEqual({ confirm: false, cancel: true, dismissed: true })
   })
 })
 
