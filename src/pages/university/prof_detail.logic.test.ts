@@ -31,7 +31,7 @@ describe('shares of the ring charts', () => {
     expect(charts.jobDistribution.series).toEqual([{ name: '互联网/IT', data: 12.5 }])
     expect(charts.jobPosition.series).toEqual([{ name: '北京', data: 12.5 }])
     expect(charts.jobDetail.series).toEqual([{ name: '软件工程师', data: 12.5 }])
-    for (const c of Object.values(charts)) expect(c.series!.every((s: { data: unknown }) => typeof s.data === "number")).toBe(true)
+    for (const c of Object.values(charts)) expect(c.series!.every((s: { data: unknown }) => typeof s.data === 'number')).toBe(true)
   })
 
   it.each([
