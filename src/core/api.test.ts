@@ -69,4 +69,17 @@ describe('the operation table', () => {
     ])
     expect(Object.keys(sent[4] as object)).not.toContain('quiet')
   })
+
+  it('hands a list of quiet statuses on as it is, and an empty list not at all', async () => {
+    sent.length = 0
+    await api.getTestResult({ test_type: 'SDS' }, { quiet: [404] })
+    await api.postTestResult({ test_type: 'PSTR', result: { data: 12 } }, { quiet: true })
+    await api.getTestResult({ test_type: 'SDS' }, { quiet: [] })
+    expect(sent).toEqual([
+      { url: '/api/test/result/', method: 'GET', data: { test_type: 'SDS' }, quiet: [404] },
+      { url: '/api/test/result/', method: 'POST', data: { test_type: 'PSTR', result: { data: 12 } }, quiet: true },
+      { url: '/api/test/result/', method: 'GET', data: { test_type: 'SDS' } },
+    ])
+    expect(Object.keys(sent[2] as object)).not.toContain('quiet')
+  })
 })

@@ -16,6 +16,18 @@ describe('toasts', () => {
   })
 })
 
+describe('masked toasts', () => {
+  it('block taps on the page only while a masked toast shows', async () => {
+    const locked = () => document.body.classList.contains('van-toast--unclickable')
+    showToast({ title: '问题没填完哦！', icon: 'none', mask: true })
+    await vi.waitFor(() => expect(toastText()).toContain('问题没填完哦！'), { timeout: 5000 })
+    expect(locked()).toBe(true)
+    showToast({ title: '已复制', icon: 'none' })
+    await vi.waitFor(() => expect(toastText()).toContain('已复制'))
+    expect(locked()).toBe(false)
+  })
+})
+
 describe('modals', () => {
   it('show one at a time, in the order asked, each answering for itself', async () => {
     const first = showModal({ title: '第一', showCancel: false })

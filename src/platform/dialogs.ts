@@ -91,6 +91,8 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
+  /** blocks taps on the page while the toast shows */
+  mask?: boolean
 }
 
 // The control shows one toast at a time: a toast replaces the loading indicator,
@@ -102,7 +104,7 @@ export function showToast(opts: string | ToastOptions): void {
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   withToast((kit) => {
     loadingOnScreen = false
-    kit.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false, teleport: 'body', wordBreak: 'break-word' })
+    kit.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, teleport: 'body', wordBreak: 'break-word' })
   })
 }
 
