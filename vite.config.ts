@@ -39,12 +39,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       output: {
-        // the personality tests travel as one package of their own
-        manualChunks(id) {
-          if (id.includes('/src/test/')) return 'test-package'
-          // what the first screen needs, in one file
-          if (/\/node_modules\/(@vue|vue|pinia)\//.test(id) || FIRST_SCREEN.test(id)) return 'app'
-          return undefined
+        codeSplitting: {
+          groups: [
+            // what the first screen needs, in one file
+            { name: 'app', test: (id: string) => /\/node_modules\/(@vue|vue|pinia)\//.test(id) || FIRST_SCREEN.test(id), priority: 2 },
+            // the personality tests travel as one package of their own; the widgets and kit parts
+            // they share with other pages stay in the chunks those pages load
+            { name: 'test-package', test: /\/src\/test\//, priority: 1, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -85,6 +85,7 @@ const SPECS: Record<OperationName, Spec> = {
   getEnrollmentInfo: { base: () => ({ school_name: '北京大学' }), free: ['school_name'] },
   admissionSituation: { base: () => ({ province: '江苏', school_name: '北京大学' }), free: ['school_name'] },
   getUniversityRank: { base: () => ({ rk_list: 'qs', year: '2022' }), free: ['rk_list'] },
+  getRankEditions: { base: () => ({ rk_list: 'qs' }), free: ['rk_list'] },
   getSubjectRank: {
     base: () => ({ rk_name: '软科', category: '工学', subject: '计算机科学与技术', name: '', year: '2020' }),
     optional: ['name'],

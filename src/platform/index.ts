@@ -10,3 +10,6 @@ export type { PagedList, PagedListOptions, RowChunk, PageContext } from './paged
 export { default as CardList } from './CardList'
 export { useInnerReachBottom, reachBottomWatcher } from './reachBottom'
 export type { InnerReachBottom } from './reachBottom'
+export { useSlicedList, sliceOf } from './slicedList'
+export type { SlicedListOptions } from './slicedList'
+export { cssLength } from './length'
