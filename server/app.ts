@@ -14,6 +14,8 @@ import { registerPlayerRoutes } from './player'
 import { registerDiscoverRoutes } from './discover'
 import { seedSampleRows } from './seed'
 import type { ServerContext } from './context'
+import { DEFAULT_SMS_CLIENT_LIMIT, smsLedger, type SmsClientLimit } from './limits'
+import { registerTestCounts } from './testCounts'
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:"; default data/dev.sqlite. */
@@ -22,6 +24,10 @@ export interface ServerOptions {
   db?: Db
   /** Fixed SMS code for every number; random codes (written to the log) otherwise. */
   smsCode?: string
+  /** Codes one client address may have sent per window; default 20 an hour, a count of 0 turns it off. */
+  smsClientLimit?: SmsClientLimit
+  /** Serve the write and row counts of the browser tests (off by default). */
+  testCounts?: boolean
   /** Share (0 to 1) of answers under the stage path that fail on purpose. */
   faults?: number
   /** Clock in milliseconds; default Date.now. */
@@ -55,6 +61,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     data: opts.data ?? loadData(opts.seed),
     now,
     smsCode: opts.smsCode,
+    smsLedger: smsLedger(db, opts.smsClientLimit ?? DEFAULT_SMS_CLIENT_LIMIT),
     log: app.log,
   }
 
@@ -80,6 +87,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     queryOf(request)
   })
 
+  if (opts.testCounts) registerTestCounts(app, ctx)
   registerAccountRoutes(app, ctx)
   registerStateRoutes(app, ctx)
   ctx.data.registerDataRoutes(app, {
