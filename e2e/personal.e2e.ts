@@ -190,7 +190,7 @@ describe('personal centre', () => {
       assert.notEqual(await tab.locator('[data-test=user-quote]').textContent(), '')
       await page.screenshot({ path: SHOTS + 'personal-tab-signed-in.png' })
 
-      // a university favourited on the search rows, a major through the backend (its page is another helper's)
+      // a university favourited on the search rows, a major on its own page
       await page.goto(BASE_URL + '/#/pages/university/index')
       const search = shown(page, 'pages/university/index')
       const row = search.locator('[data-test=university-row]').first()
@@ -200,10 +200,15 @@ describe('personal centre', () => {
         page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/api/collect/')),
         row.locator('[data-test=favourite]').click(),
       ])
-      const major = await api('/api/profession/info/?name=' + encodeURIComponent('临床医学') + '&level=' + encodeURIComponent('本科'), auth)
-      await api('/api/collect/', auth, 'POST', { c_type: 'prof', target: major.data.id })
+      await loadAt(page, BASE_URL + '/#/pages/university/prof_detail?name=' + encodeURIComponent('临床医学') + '&level=' + encodeURIComponent('本科'))
+      const majorPage = shown(page, 'pages/university/prof_detail')
+      const [collected] = await Promise.all([
+        page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/api/collect/')),
+        majorPage.locator('[data-test=head-card] [data-test=favourite]').click(),
+      ])
+      const majorId = collected.request().postDataJSON().target
 
-      await page.goto(BASE_URL + '/#/' + DISCOVER)
+      await loadAt(page, BASE_URL + '/#/' + DISCOVER)
       await shown(page, DISCOVER).locator('[data-test=discover-card][data-url="/pages/personal/favorites"]').click()
       const favs = shown(page, FAVORITES)
       await favs.locator('[data-test=university-name]', { hasText: university }).waitFor()
@@ -215,11 +220,18 @@ describe('personal centre', () => {
       await favs.locator('[data-test=panel-univ]').waitFor({ state: 'hidden' })
       await page.screenshot({ path: SHOTS + 'favorites-majors.png' })
 
+      // a row opens the major page of its name and level
+      await majorRow.first().click()
+      await shown(page, 'pages/university/prof_detail').locator('[data-test=major-name]', { hasText: '临床医学' }).waitFor()
+      const opened = new URLSearchParams(page.url().split('?')[1])
+      assert.deepEqual([opened.get('name'), opened.get('level')], ['临床医学', '本科'])
+      await goBack(page, FAVORITES)
+
       const [removal] = await Promise.all([
         page.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().includes('/api/collect/')),
         majorRow.first().locator('[data-test=major-remove]').click(),
       ])
-      assert.deepEqual(removal.request().postDataJSON(), { c_type: 'prof', target: major.data.id })
+      assert.deepEqual(removal.request().postDataJSON(), { c_type: 'prof', target: majorId })
       await favs.locator('[data-test=empty-prof]').waitFor()
       await favs.locator('[data-test=tab-univ]').click()
       await favs.locator('[data-test=university-name]', { hasText: university }).waitFor()
