@@ -10,6 +10,8 @@ import { atomicCss } from './build/atomicCss.ts'
 const FIRST_SCREEN =
   /\/src\/(main\.ts|App\.vue|platform\/(url|stack|runtime|events|dialogs|storage|device|title|core)\.ts|platform\/frame\.css|platform\/(Frame|PageHost)\.vue|core\/(start|store|persist|tokenVault|http|api|contract|apiTypes|config|query|helpers|share|pages|registry)\.ts|core\/shell\/)/
 
+const KIT_SHEET = /\/node_modules\/vant\/es\/(.+\.css$|[^/]+\/style\/)/
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -42,6 +44,11 @@ export default defineConfig({
         // the personality tests travel as one package of their own
         manualChunks(id) {
           if (id.includes('/src/test/')) return 'test-package'
+          // Every sheet of the control kit in one file, in the kit's own order (base,
+          // then each control after the controls it builds on). Apart, whichever
+          // sheet arrived last won: a popup's white ground over a toast, its
+          // fit-content width over a dialog's.
+          if (KIT_SHEET.test(id)) return 'kit-sheets'
           // what the first screen needs, in one file
           if (/\/node_modules\/(@vue|vue|pinia)\//.test(id) || FIRST_SCREEN.test(id)) return 'app'
           return undefined
