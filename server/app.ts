@@ -3,6 +3,8 @@
 // files, the policy pages and the built application.
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import multipart from '@fastify/multipart'
+import compress from '@fastify/compress'
+import { constants as zlib } from 'node:zlib'
 import { STAGE } from '../src/core/contract'
 import { openDb, type Db } from './db'
 import { loadData, type DataModule } from './data/index'
@@ -78,19 +80,30 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     queryOf(request)
   })
 
-  registerAccountRoutes(app, ctx)
-  registerStateRoutes(app, ctx)
-  ctx.data.registerDataRoutes(app, {
-    // A bad token is not this operation's concern: it then ranks as for nobody.
-    examSubjects(request) {
-      try {
-        const user = userOf(ctx, request, false)
-        return user ? storedSubjects(user) : []
-      } catch {
-        return []
-      }
-    },
+  // Text answers and built files go out as brotli or gzip, whichever the
+  // client takes. Its hooks attach to routes added after it has loaded, so
+  // every route is added inside the plugin below.
+  app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // a middle brotli level: built files are compressed anew for each request
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   })
-  registerStaticRoutes(app, { distDir: opts.distDir })
+  app.register(async (scope) => {
+    registerAccountRoutes(scope, ctx)
+    registerStateRoutes(scope, ctx)
+    ctx.data.registerDataRoutes(scope, {
+      // A bad token is not this operation's concern: it then ranks as for nobody.
+      examSubjects(request) {
+        try {
+          const user = userOf(ctx, request, false)
+          return user ? storedSubjects(user) : []
+        } catch {
+          return []
+        }
+      },
+    })
+    registerStaticRoutes(scope, { distDir: opts.distDir })
+  })
   return app
 }
