@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { contract, STAGE } from '../src/core/contract'
 import type { UserInfo } from '../src/core/apiTypes'
 import { DAY, MINUTE, SECOND, type ServerContext } from './context'
-import { HttpError, badInput, requireInt, requireObject, requireOneOf, requireText } from './http'
+import { HttpError, badInput, requireInt, requireObject, readMultipart, requireOneOf, requireText } from './http'
 import { detectImage, publicUrl } from './media'
 
 export const CODE_INTERVAL_MS = 60 * SECOND
@@ -248,16 +248,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!request.isMultipart()) throw badInput('请以 multipart/form-data 上传')
     let nickname: string | undefined
     let avatar: { bytes: Buffer; mime: string; ext: string } | undefined
-    for await (const part of request.parts({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 2, fieldSize: 200 } })) {
+    for (const part of await readMultipart(request, { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 2, fieldSize: 200 })) {
       if (part.type === 'file') {
-        if (part.fieldname !== 'avatar' || avatar) {
-          await part.toBuffer()
-          throw badInput('未知的上传内容')
-        }
-        const bytes = await part.toBuffer()
-        const kind = detectImage(bytes)
+        if (part.fieldname !== 'avatar' || avatar) throw badInput('未知的上传内容')
+        const kind = detectImage(part.bytes)
         if (!kind) throw badInput('头像应为 PNG、JPEG、GIF 或 WebP 图片')
-        avatar = { bytes, ...kind }
+        avatar = { bytes: part.bytes, ...kind }
       } else {
         if (part.fieldname !== 'nickname' || nickname !== undefined) throw badInput('未知的上传内容')
         // Kept as typed: a name of spaces counts as a name.

@@ -8,12 +8,13 @@ import { constants as zlib } from 'node:zlib'
 import { STAGE } from '../src/core/contract'
 import { openDb, type Db } from './db'
 import { loadData, type DataModule } from './data/index'
-import { installErrorHandler, lenientQueryObject, queryOf } from './http'
+import { badInput, hasLoneSurrogate, installErrorHandler, lenientQueryObject, queryOf } from './http'
 import { registerAccountRoutes, storedSubjects, userOf } from './accounts'
 import { registerStateRoutes } from './state'
 import { registerStaticRoutes } from './static'
 import { seedSampleRows } from './seed'
 import type { ServerContext } from './context'
+import type { Duplex } from 'node:stream'
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:"; default data/dev.sqlite. */
@@ -38,11 +39,41 @@ export interface ServerOptions {
 }
 
 const BODY_LIMIT = 256 * 1024
+/**
+ * Room for the request line and headers. A barrage thread is read by a GET
+ * whose query carries the page key, so the longest key that may be written
+ * must fit here too, in its longest encoding (12 bytes per character).
+ */
+export const HEADER_LIMIT = 64 * 1024
+
+/**
+ * Answers a request Node refuses before it reaches a route (too long an
+ * address or header, a time-out, a malformed request) with `{ detail }`
+ * like every other refusal, and as a 400, which the app shows as a message.
+ */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, reason, detail] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [400, 'Bad Request', '请求地址过长']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', '请求超时']
+        : [400, 'Bad Request', '请求有误']
+  const body = JSON.stringify({ detail })
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy()
+}
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    http: { maxHeaderSize: HEADER_LIMIT },
+    clientErrorHandler: answerClientError,
     routerOptions: { querystringParser: lenientQueryObject },
   })
   const db = opts.db ?? openDb(opts.dbPath ?? 'data/dev.sqlite')
@@ -59,6 +90,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   installErrorHandler(app)
+  // a text that cannot be written as UTF-8 is refused before any handler stores it
+  app.addHook('preValidation', async (request) => {
+    if (hasLoneSurrogate(request.body)) throw badInput('内容含有无法识别的字符')
+  })
   app.register(multipart, {
     limits: { fileSize: 5 * 1024 * 1024, files: 3, fields: 4, fieldSize: 16 * 1024, parts: 8, headerPairs: 100 },
   })
