@@ -15,10 +15,14 @@ const POLICY = 'pages/personal/settings/policy'
 /** A complete profile, so the table of forms opens without sending anyone to the profile page. */
 const PROFILE = { province: '江苏', apply_year: 2025, liberal_science: '综合', subjects: ['物理', '化学', '生物'], score: 600 }
 
-async function seedProfile(page: Page): Promise<void> {
+/** Loads the application anew at a page address, with a complete profile stored before it starts. */
+async function openWithProfile(page: Page, path: string): Promise<void> {
   await page.context().addInitScript((profile) => {
     if (!localStorage.getItem('tl-state')) localStorage.setItem('tl-state', JSON.stringify(profile))
   }, PROFILE)
+  const base = page.url().split('#')[0]
+  await page.goto('about:blank')
+  await page.goto(base + '#/' + path)
 }
 
 /** Opens a page inside the running application, as a followed link does (no reload, sheets stay). */
@@ -94,10 +98,8 @@ describe('kit controls as drawn, whatever order their sheets loaded in', () => {
   test('messages first: a toast and a modal before any page with a popup', async () => {
     const { page, close } = await openApp()
     try {
-      await seedProfile(page)
       // the sign-in page answers a code request without a number with a toast; no other control has loaded
-      await page.goto(page.url().split('#')[0] + '#/' + PHONE)
-      await page.reload()
+      await openWithProfile(page, PHONE)
       await topPage(page, PHONE).locator('[data-test=send-code]').click()
       await assertToastReadable(page, '请输入 11 位手机号码！')
       // a policy page for no document answers with a modal; still nothing with a popup
@@ -117,9 +119,7 @@ describe('kit controls as drawn, whatever order their sheets loaded in', () => {
   test('popups first: the table of forms with its barrage and sheets, then the messages', async () => {
     const { page, close } = await openApp()
     try {
-      await seedProfile(page)
-      await page.goto(page.url().split('#')[0] + '#/' + TABLE)
-      await page.reload()
+      await openWithProfile(page, TABLE)
       await topPage(page, TABLE).waitFor()
       await checkAllFour(page)
     } finally {

@@ -260,14 +260,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         nickname = requireText(part.value, '昵称', { max: 20, trim: false })
       }
     }
-    if (nickname === undefined || !avatar) throw badInput('请输入昵称和头像')
-    const name = randomBytes(16).toString('hex') + avatar.ext
+    // The name always comes; a picture only when it changes, so the name can change alone.
+    if (nickname === undefined) throw badInput(avatar ? '请输入昵称' : '请输入昵称和头像')
+    if (!avatar) {
+      ctx.db.prepare('UPDATE users SET username = ? WHERE id = ?').run(nickname, user.id)
+      return { nickName: nickname, avatarUrl: publicUrl(request, user.avatar) }
+    }
+    const picture = avatar
+    const name = randomBytes(16).toString('hex') + picture.ext
     const path = '/media/avatar/' + name
     const store = ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM avatars WHERE user_id = ?').run(user.id)
       ctx.db
         .prepare('INSERT INTO avatars (name, user_id, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(name, user.id, avatar!.mime, avatar!.bytes, ctx.now())
+        .run(name, user.id, picture.mime, picture.bytes, ctx.now())
       ctx.db.prepare('UPDATE users SET username = ?, avatar = ? WHERE id = ?').run(nickname, path, user.id)
     })
     store()

@@ -12,7 +12,7 @@ export {
   onShareAppMessage, usePageContext, stopPullDownRefresh, startPullDownRefresh, pageScrollTo,
 } from './events'
 export type { PageContext } from './events'
-export { showModal, showToast, showLoading, hideLoading, showActionSheet, modalIsOpen } from './dialogs'
+export { showModal, showToast, showLoading, hideLoading, showActionSheet, modalIsOpen, prefetchDialogs } from './dialogs'
 export type { ModalOptions, ModalResult, ToastOptions } from './dialogs'
 export { storage } from './storage'
 export {

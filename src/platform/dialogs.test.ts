@@ -1,6 +1,6 @@
 // The dialogs over the real control kit in a simulated DOM.
 import { describe, expect, it, vi } from 'vitest'
-import { hideLoading, showLoading, showModal, showToast } from './dialogs'
+import { addressMarkup, hideLoading, showLoading, showModal, showToast } from './dialogs'
 
 const toastText = () => Array.from(document.querySelectorAll('.van-toast')).filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
 
@@ -30,5 +30,26 @@ describe('modals', () => {
     expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('好的')
     ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
     expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('an address as the content of a modal', () => {
+  it.each([
+    ['http://127.0.0.1:8080/jcxkzs/sch/10001', 'http://<wbr>127.0.0.1:8080/<wbr>jcxkzs/<wbr>sch/<wbr>10001'],
+    ['https://a.cn/p?x=1&y=2#top', 'https://<wbr>a.cn/<wbr>p?<wbr>x=<wbr>1&amp;<wbr>y=<wbr>2#<wbr>top'],
+    // text that looks like markup stays text
+    ['https://a.cn/<img src=x onerror=alert(1)>', 'https://<wbr>a.cn/<wbr>&lt;img src=<wbr>x onerror=<wbr>alert(1)&gt;'],
+  ])('%s breaks only after its separators', (address, markup) => {
+    expect(addressMarkup(address)).toBe(markup)
+  })
+
+  it('shows the address whole, as text, with its numbers unbroken', async () => {
+    const answered = showModal({ title: '复制链接', content: 'http://127.0.0.1:8080/jcxkzs/sch/10001<b>', address: true, showCancel: false })
+    const message = () => Array.from(document.querySelectorAll('.van-dialog__message')).pop()!
+    await vi.waitFor(() => expect(message()?.textContent).toBe('http://127.0.0.1:8080/jcxkzs/sch/10001<b>'), { timeout: 5000 })
+    expect(message().querySelector('b')).toBeNull()
+    expect(message().querySelectorAll('wbr')).toHaveLength(4)
+    ;(Array.from(document.querySelectorAll('.van-dialog__confirm')).pop() as HTMLElement).click()
+    await answered
   })
 })
