@@ -13,6 +13,7 @@ export {
 } from './events'
 export type { PageContext } from './events'
 export { showModal, showToast, showLoading, hideLoading, showActionSheet, modalIsOpen, prefetchDialogs } from './dialogs'
+export { installKeyboardTaps } from './tap'
 export type { ModalOptions, ModalResult, ToastOptions } from './dialogs'
 export { storage } from './storage'
 export {

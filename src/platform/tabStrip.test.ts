@@ -31,6 +31,7 @@ function strip(withPanels = false) {
 
 function press(el: HTMLElement, key: string) {
   el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+  el.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }))
 }
 
 describe('v-tab-strip', () => {

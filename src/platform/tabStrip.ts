@@ -4,7 +4,7 @@
 // tab list: Enter or Space picks the focused tab, the arrow keys the next one.
 import type { Directive } from 'vue'
 
-const handlers = new WeakMap<HTMLElement, (e: KeyboardEvent) => void>()
+const handlers = new WeakMap<HTMLElement, { keydown: (e: KeyboardEvent) => void; keyup: (e: KeyboardEvent) => void }>()
 
 function dropDanglingControls(el: HTMLElement): void {
   for (const tab of el.querySelectorAll<HTMLElement>('[role="tab"][aria-controls]')) {
@@ -20,12 +20,21 @@ function tabsOf(el: HTMLElement): HTMLElement[] {
 export const vTabStrip: Directive<HTMLElement> = {
   mounted(el) {
     dropDanglingControls(el)
-    const onKey = (e: KeyboardEvent) => {
+    const tabOf = (e: KeyboardEvent) => {
       const tab = (e.target as HTMLElement | null)?.closest<HTMLElement>('[role="tab"]')
-      if (!tab || !el.contains(tab)) return
-      if (e.key === 'Enter' || e.key === ' ') {
+      return tab && el.contains(tab) ? tab : null
+    }
+    const keydown = (e: KeyboardEvent) => {
+      const tab = tabOf(e)
+      if (!tab) return
+      if (e.key === 'Enter') {
         e.preventDefault()
         tab.click()
+        return
+      }
+      // Space taps on release, as a button does; no page scroll meanwhile
+      if (e.key === ' ') {
+        e.preventDefault()
         return
       }
       const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0
@@ -37,15 +46,25 @@ export const vTabStrip: Directive<HTMLElement> = {
       next.click()
       next.focus()
     }
-    el.addEventListener('keydown', onKey)
-    handlers.set(el, onKey)
+    const keyup = (e: KeyboardEvent) => {
+      const tab = tabOf(e)
+      if (!tab || e.key !== ' ') return
+      e.preventDefault()
+      tab.click()
+    }
+    el.addEventListener('keydown', keydown)
+    el.addEventListener('keyup', keyup)
+    handlers.set(el, { keydown, keyup })
   },
   updated(el) {
     dropDanglingControls(el)
   },
   unmounted(el) {
-    const onKey = handlers.get(el)
-    if (onKey) el.removeEventListener('keydown', onKey)
+    const h = handlers.get(el)
+    if (h) {
+      el.removeEventListener('keydown', h.keydown)
+      el.removeEventListener('keyup', h.keyup)
+    }
     handlers.delete(el)
   },
 }

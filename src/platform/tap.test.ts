@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
-import { vTap } from './tap'
+import { Cell, Collapse, CollapseItem } from 'vant'
+import { installKeyboardTaps, vTap } from './tap'
 
 const mounted: VueWrapper[] = []
 afterEach(() => {
@@ -74,5 +75,37 @@ describe('v-tap', () => {
     name.value = '下移'
     await nextTick()
     expect(el.getAttribute('aria-label')).toBe('下移')
+  })
+})
+
+describe('keys on the kit\'s own tappable parts', () => {
+  it.each([
+    ['a clickable cell', () => h(Cell, { title: '系统设置', isLink: true, 'data-test': 'kit' })],
+    ['a collapse title', () => h(Collapse, { modelValue: [] }, () => h(CollapseItem, { title: '北京大学', name: 0, 'data-test': 'kit' }, () => '1. 数学'))],
+  ])('%s taps on Enter and on Space, once each', async (_label, render) => {
+    const stop = installKeyboardTaps()
+    const onClick = vi.fn()
+    const w = mount(defineComponent({ setup: () => () => h('div', { onClick }, [render()]) }), { attachTo: document.body })
+    mounted.push(w)
+    const part = document.querySelector<HTMLElement>('[data-test=kit] [role=button], [data-test=kit][role=button]')!
+    expect(part).not.toBeNull()
+    key(part, 'keydown', 'Enter')
+    key(part, 'keyup', 'Enter')
+    expect(onClick).toHaveBeenCalledTimes(1)
+    key(part, 'keydown', ' ')
+    key(part, 'keyup', ' ')
+    expect(onClick).toHaveBeenCalledTimes(2)
+    stop()
+  })
+
+  it('leaves an element with v-tap to its own keys, so one key is one tap', () => {
+    const stop = installKeyboardTaps()
+    const { el, onClick } = render('div')
+    for (const k of ['Enter', ' ']) {
+      key(el, 'keydown', k)
+      key(el, 'keyup', k)
+    }
+    expect(onClick).toHaveBeenCalledTimes(2)
+    stop()
   })
 })

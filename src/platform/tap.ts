@@ -57,3 +57,40 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
     states.delete(el)
   },
 }
+
+/**
+ * The same for the kit's own controls, which give their tappable parts
+ * (cells, collapse titles, drop-down captions, tabs) a role and a place in
+ * the focus order but no keys: Enter or Space on such an element taps it.
+ * Keys an element handled itself (v-tap, v-tab-strip) are left alone.
+ */
+export function installKeyboardTaps(root: Document = document): () => void {
+  const tappable = (e: KeyboardEvent): HTMLElement | null => {
+    const el = e.target as HTMLElement | null
+    if (!el || e.defaultPrevented || NATIVE.has(el.tagName)) return null
+    const role = el.getAttribute('role')
+    return role === 'button' || role === 'tab' ? el : null
+  }
+  const keydown = (e: KeyboardEvent) => {
+    const el = tappable(e)
+    if (!el) return
+    if (e.key === 'Enter') {
+      e.preventDefault()
+      el.click()
+    } else if (e.key === ' ' || e.key === 'Spacebar') {
+      e.preventDefault()
+    }
+  }
+  const keyup = (e: KeyboardEvent) => {
+    const el = tappable(e)
+    if (!el || (e.key !== ' ' && e.key !== 'Spacebar')) return
+    e.preventDefault()
+    el.click()
+  }
+  root.addEventListener('keydown', keydown)
+  root.addEventListener('keyup', keyup)
+  return () => {
+    root.removeEventListener('keydown', keydown)
+    root.removeEventListener('keyup', keyup)
+  }
+}
