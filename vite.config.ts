@@ -8,7 +8,7 @@ import { atomicCss } from './build/atomicCss.ts'
 
 // start-up modules: the frame and the core services it starts with
 const FIRST_SCREEN =
-  /\/src\/(main\.ts|App\.vue|platform\/(url|stack|runtime|events|dialogs|storage|device|title|core)\.ts|platform\/frame\.css|platform\/(Frame|PageHost)\.vue|core\/(start|store|persist|tokenVault|http|api|contract|apiTypes|config|query|helpers|share|pages|registry)\.ts|core\/shell\/)/
+  /\/src\/(main\.ts|App\.vue|platform\/(url|stack|runtime|events|dialogs|storage|device|title|core|shell)\.ts|platform\/frame\.css|platform\/(Frame|PageHost)\.vue|core\/(start|store|persist|tokenVault|http|api|contract|apiTypes|config|query|helpers|share|pages|registry)\.ts|core\/shell\/)/
 
 const KIT_SHEET = /\/node_modules\/vant\/es\/(.+\.css$|[^/]+\/style\/)/
 
@@ -32,7 +32,7 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 5173,
     proxy: Object.fromEntries(
-      ['/release', '/json', '/app', '/univicon', '/wordcloud', '/impressicon', '/news', '/media', '/policy', '/service_agreement.html', '/privacy_policy.html']
+      ['/release', '/json', '/app', '/univicon', '/wordcloud', '/impressicon', '/news', '/media', '/player', '/policy', '/service_agreement.html', '/privacy_policy.html']
         .map((path) => [path, { target: process.env.BACKEND_URL || 'http://127.0.0.1:8080', changeOrigin: false }]),
     ),
   },

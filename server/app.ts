@@ -12,6 +12,7 @@ import { badInput, hasLoneSurrogate, installErrorHandler, lenientQueryObject, qu
 import { registerAccountRoutes, storedSubjects, userOf } from './accounts'
 import { registerStateRoutes } from './state'
 import { registerStaticRoutes } from './static'
+import { registerPlayerRoutes } from './player'
 import { seedSampleRows } from './seed'
 import type { ServerContext } from './context'
 import type { Duplex } from 'node:stream'
@@ -138,6 +139,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         }
       },
     })
+    registerPlayerRoutes(scope)
     registerStaticRoutes(scope, { distDir: opts.distDir })
   })
   return app

@@ -44,7 +44,7 @@ export const POLICY_HTML: Record<keyof typeof POLICY_PAGES, string> = {
   ]),
 }
 
-const RESERVED = [STAGE + '/', '/json/', '/app/', '/univicon/', '/wordcloud/', '/impressicon/', '/news/', '/media/', '/assets/', '/static/']
+const RESERVED = [STAGE + '/', '/json/', '/app/', '/univicon/', '/wordcloud/', '/impressicon/', '/news/', '/media/', '/assets/', '/static/', '/player/']
 
 /** The build names every file under assets/ by a hash of its content, so a name never changes meaning. */
 const HASHED_DIR = 'assets' + sep

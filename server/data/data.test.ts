@@ -487,6 +487,7 @@ describe('data-host and object-store files', () => {
     ['a logo', '/univicon/30.jpg'],
     ['an app picture', '/app/img/20210409160824.svg'],
     ['a photo-named app picture', '/app/img/20201130191121.jpg'],
+    ['the badge of a recommended university', '/app/img/recommend.svg'],
     ['an impression icon', '/impressicon/impress_3.png'],
     ['a word cloud', `/wordcloud/${encodeURIComponent('计算机科学与技术_本科')}.svg`],
   ])('serves %s as SVG', async (_l, url) => {

@@ -14,7 +14,7 @@ import { Rankings, RANK_EDITIONS, SUBJECT_RANKS } from './rankings'
 import { universityRow, universityInfo, brochures, jobReports, professionInfo } from './records'
 import { Postings, DEGREES } from './positions'
 import { buildArticles, NEWS_CATEGORIES, ARTICLE_PAGE_SIZE, FEATURED_PAGES, htmlPage, NOTICES, teachers, videos, siteMap, enrollLinks, fakeUniversities, basePlan, escapeHtml } from './content'
-import { badge, tile, wordCloud, isPictureName } from './pictures'
+import { appPicture, badge, tile, wordCloud, isPictureName } from './pictures'
 import { Args, BadRequest, NotFound } from './query'
 import { makeRng } from './rng'
 
@@ -336,7 +336,7 @@ export function loadData(seed = 1): DataModule {
       })
       const svg = (reply: FastifyReply, body: string | undefined) =>
         body === undefined ? reply.code(404).send({ detail: '暂无数据' }) : reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(body)
-      app.get<{ Params: { file: string } }>('/app/img/:file', (req, reply) => svg(reply, isPictureName(req.params.file) ? tile(req.params.file) : undefined))
+      app.get<{ Params: { file: string } }>('/app/img/:file', (req, reply) => svg(reply, isPictureName(req.params.file) ? appPicture(req.params.file) : undefined))
       app.get<{ Params: { file: string } }>('/impressicon/:file', (req, reply) => svg(reply, isPictureName(req.params.file) ? tile(req.params.file) : undefined))
       app.get<{ Params: { file: string } }>('/univicon/:file', (req, reply) => {
         const m = /^(\d{1,9})\.jpg$/.exec(req.params.file)

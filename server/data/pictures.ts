@@ -23,6 +23,14 @@ export function tile(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" rx="12" fill="${c}" opacity="0.85"/><circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 4}" fill="#fff" opacity="0.6"/></svg>`
 }
 
+/** The corner badge over a recommended university's row in the employment-report list. */
+const RECOMMEND_BADGE = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><path d="M0 0h80v80z" fill="#f5222d"/><text x="54" y="28" transform="rotate(45 54 28)" text-anchor="middle" font-family="sans-serif" font-size="19" font-weight="bold" fill="#fff">推荐</text></svg>`
+
+/** An app picture of the data host: the few whose look a page depends on, else a tile. */
+export function appPicture(name: string): string {
+  return name === 'recommend.svg' ? RECOMMEND_BADGE : tile(name)
+}
+
 /** A word cloud of a major: its name large, some related words around it. */
 export function wordCloud(name: string, words: string[]): string {
   const spots = [[120, 60], [520, 70], [110, 220], [520, 215], [320, 40], [320, 240]]

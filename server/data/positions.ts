@@ -1,5 +1,9 @@
 // Job postings of the salary search and the figures its charts draw.
 import { makeRng, hash } from './rng'
+import { position } from '../../src/refdata/catalogue/position'
+import { undergrad } from '../../src/refdata/catalogue/undergrad'
+import { specialist } from '../../src/refdata/catalogue/juniorCollege'
+import { flattenLeaves } from '../../src/refdata/catalogue'
 
 export const POSTING_CITIES = ['北京', '上海', '广州', '深圳', '杭州', '南京', '成都', '武汉', '西安', '苏州', '天津', '重庆', '长沙', '郑州', '青岛', '厦门', '合肥', '济南', '沈阳', '大连']
 export const DEGREES = ['初中及以下', '高中', '中技', '中专', '大专', '本科', '硕士', '博士']
@@ -35,12 +39,36 @@ function titleBase(keyword: string): number {
   return 5000 + (hash(`pay|${keyword}`) % 20) * 1000
 }
 
+// Job titles and majors the sample postings are written for; a keyword that
+// meets none of them finds no postings, as a real search would.
+const KNOWN_WORDS = [...new Set([...flattenLeaves(position, undergrad, specialist), ...DEFAULT_TITLES])].map((w) => w.toLowerCase())
+const SHORTEST_INNER_WORD = 2
+
+/** A keyword that is part of a known title or major, or holds one (高级会计 holds 会计). */
+export function isKnownKeyword(keyword: string): boolean {
+  const k = keyword.trim().toLowerCase()
+  if (!k) return false
+  return KNOWN_WORDS.some((w) => w.includes(k) || (w.length >= SHORTEST_INNER_WORD && k.includes(w)))
+}
+
 export class Postings {
   private cache = new Map<string, Posting[]>()
+  private known = new Map<string, boolean>()
   constructor(private seed: number) {}
+
+  private knows(keyword: string): boolean {
+    let hit = this.known.get(keyword)
+    if (hit === undefined) {
+      hit = isKnownKeyword(keyword)
+      if (this.known.size > 5000) this.known.clear()
+      this.known.set(keyword, hit)
+    }
+    return hit
+  }
 
   /** Every posting for one keyword in one city. */
   forKeyword(keyword: string, city: string): Posting[] {
+    if (!this.knows(keyword)) return []
     const key = `${keyword}|${city}`
     const hit = this.cache.get(key)
     if (hit) return hit

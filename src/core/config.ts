@@ -30,8 +30,8 @@ export const hosts = {
   game: host('VITE_GAME_URL', here + '/game/index.html'),
   /** Origin that completes relative links in news articles. */
   articleOrigin: host('VITE_ARTICLE_ORIGIN', here),
-  /** Web player of the video platform. */
-  videoPlayer: host('VITE_VIDEO_PLAYER', here + '/player/index.html'),
+  /** Host of the video platform's web player; the video page opens "/player.html?bvid=…" under it. */
+  videoPlayer: host('VITE_VIDEO_PLAYER', here + '/player'),
   /** Registration site of the strong-base plan. */
   registration: host('VITE_REGISTRATION_SITE', here),
 }

@@ -1,6 +1,7 @@
 // Addresses of the pages that many pages open. Every value goes through
 // pageUrl, which percent-encodes it; the page decodes it once.
 import { pageUrl } from '@/platform/url'
+import { handOver } from './handover'
 
 /** A salary search request: raw query fragments ("query[]=软件工程"); the result page encodes their values. */
 export interface SearchContent {
@@ -22,4 +23,34 @@ export function universityPageUrl(name: string, current?: 0 | 1 | 2 | 3): string
 /** The major page of a name and level ("本科" or "专科"). */
 export function majorPageUrl(name: string, level: string): string {
   return pageUrl('pages/university/prof_detail', { name, level })
+}
+
+/** The page of one job posting; the posting itself is handed over, the address holds its token. */
+export function positionPageUrl(hit: unknown): string {
+  return pageUrl('pages/search/detail', { item: handOver(hit) })
+}
+
+/** The comparison page of two records ("university": whole university rows; "prof": majors with `name` and `level`). */
+export function contrastUrl(mode: 'university' | 'prof', entries: readonly { name: string; level?: string }[]): string {
+  return pageUrl('pages/university/contrast', { mode, constractList: JSON.stringify(entries) })
+}
+
+/** The employment-report page of one report address. */
+export function jobReportUrl(address: string): string {
+  return pageUrl('pages/university/jobReportDetail', { url: JSON.stringify(address) })
+}
+
+/** The brochure page of one brochure address. */
+export function brochureUrl(address: string): string {
+  return pageUrl('pages/university/enrollmentInfo', { url: address })
+}
+
+/** The subject-assessment page of a list of [category, discipline, grade] entries. */
+export function subjectAssessmentUrl(entries: readonly (readonly string[])[]): string {
+  return pageUrl('pages/university/subjectassessment', { subjectassessment: JSON.stringify(entries) })
+}
+
+/** The video page of one video id on the video platform. */
+export function videoPageUrl(vid: string): string {
+  return pageUrl('pages/university/video', { vid })
 }

@@ -2,7 +2,7 @@
 // root, HTTP client and operation table; the frame opens the first page.
 import { createApp, watch, type App as VueApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { addGlobalLoadHook, frameState, installKeyboardTaps, prefetchDialogs, setDefaultShareCard, startFrame } from '@/platform/core'
+import { addGlobalLoadHook, firstScreenDrawn, frameState, installKeyboardTaps, isNativeShell, prefetchDialogs, setDefaultShareCard, startFrame } from '@/platform/core'
 import { useAppStore, type AppStore } from './store'
 import { installPersistence, restoreState, restoreToken } from './persist'
 import { sharerFromScene, buildShareCard } from './share'
@@ -23,6 +23,8 @@ export function getStore(): AppStore {
 }
 
 export async function createApplication(root: Parameters<typeof createApp>[0]): Promise<VueApp> {
+  // inside a native shell its facilities come first: the token vault, the back key and the consent depend on them
+  if (isNativeShell()) await (await import('@/platform/nativeShell')).startNativeShell()
   // 1. the store with its persistence
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -37,6 +39,8 @@ export async function createApplication(root: Parameters<typeof createApp>[0]): 
     if (code) s.vuexSetShare(code)
   })
   setDefaultShareCard(() => buildShareCard(s.identifierCode))
+  // the launch screen of a shell stays up until the first page is drawn
+  addGlobalLoadHook(() => firstScreenDrawn())
   // 3. the control kit is imported on demand by the components that use it
   // 4. global helpers, 5. the store as $store, 6. the root
   const app = createApp(root)

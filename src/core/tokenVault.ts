@@ -1,5 +1,16 @@
-// The bearer token is kept apart from the saved state, sealed with AES-GCM
-// under a key that cannot be exported and lives in IndexedDB.
+// The bearer token is kept apart from the saved state. In the browser view it
+// is sealed with AES-GCM under a key that cannot be exported and lives in
+// IndexedDB; a native shell keeps it in the platform's secure storage
+// (Keychain, Keystore) instead.
+import { isNativeShell } from '@/platform/shell'
+
+export interface TokenVault {
+  load(): Promise<string | null>
+  /** Keeps the token, or forgets it for null. */
+  save(token: string | null): Promise<void>
+  /** Prepares the vault ahead of the first sign-in. */
+  warm(): void
+}
 
 const SEALED_KEY = 'tl-token-sealed'
 const DB_NAME = 'tl-vault'
@@ -68,39 +79,23 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out
 }
 
-let writeChain: Promise<void> = Promise.resolve()
-
-/** Seals the token (or forgets it for null). Writes happen in call order. */
-export function saveToken(token: string | null): Promise<void> {
-  writeChain = writeChain.then(async () => {
-    if (!token) {
-      localStorage.removeItem(SEALED_KEY)
-      return
-    }
-    if (!hasCrypto()) return
-    try {
-      const key = await vaultKey()
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token))
-      localStorage.setItem(SEALED_KEY, JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }))
-    } catch {
-      // without a vault the token lasts for this run only
-    }
-  })
-  return writeChain
+async function seal(token: string | null): Promise<void> {
+  if (!token) {
+    localStorage.removeItem(SEALED_KEY)
+    return
+  }
+  if (!hasCrypto()) return
+  try {
+    const key = await vaultKey()
+    const iv = crypto.getRandomValues(new Uint8Array(12))
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token))
+    localStorage.setItem(SEALED_KEY, JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }))
+  } catch {
+    // without a vault the token lasts for this run only
+  }
 }
 
-/** Resolves once every token handed to saveToken so far is sealed (or given up), at most after `ms`. */
-export function tokenSaved(ms = 3000): Promise<void> {
-  return Promise.race([writeChain, new Promise<void>((resolve) => setTimeout(resolve, ms))])
-}
-
-/** Opens the vault ahead of the first sign-in, so sealing a new token takes no time. */
-export function warmVault(): void {
-  if (hasCrypto()) vaultKey().catch(() => undefined)
-}
-
-export async function loadToken(): Promise<string | null> {
+async function unseal(): Promise<string | null> {
   try {
     const raw = localStorage.getItem(SEALED_KEY)
     if (!raw || !hasCrypto()) return null
@@ -109,6 +104,56 @@ export async function loadToken(): Promise<string | null> {
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(sealed.iv) }, key, fromBase64(sealed.data))
     const token = new TextDecoder().decode(plain)
     return token || null
+  } catch {
+    return null
+  }
+}
+
+export const webVault: TokenVault = {
+  load: unseal,
+  save: seal,
+  warm: () => {
+    if (hasCrypto()) vaultKey().catch(() => undefined)
+  },
+}
+
+let chosen: Promise<TokenVault> | null = null
+
+/** The vault of the shell we run in, chosen once; the secure-storage one is fetched only inside a native shell. */
+export function tokenVault(): Promise<TokenVault> {
+  if (!chosen) {
+    chosen = isNativeShell() ? import('./secureVault').then((m) => m.secureVault) : Promise.resolve(webVault)
+  }
+  return chosen
+}
+
+let writeChain: Promise<void> = Promise.resolve()
+
+/** Keeps the token (or forgets it for null). Writes happen in call order. */
+export function saveToken(token: string | null): Promise<void> {
+  writeChain = writeChain.then(async () => {
+    try {
+      await (await tokenVault()).save(token || null)
+    } catch {
+      // without a vault the token lasts for this run only
+    }
+  })
+  return writeChain
+}
+
+/** Resolves once every token handed to saveToken so far is kept (or given up), at most after `ms`. */
+export function tokenSaved(ms = 3000): Promise<void> {
+  return Promise.race([writeChain, new Promise<void>((resolve) => setTimeout(resolve, ms))])
+}
+
+/** Opens the vault ahead of the first sign-in, so keeping a new token takes no time. */
+export function warmVault(): void {
+  tokenVault().then((v) => v.warm(), () => undefined)
+}
+
+export async function loadToken(): Promise<string | null> {
+  try {
+    return await (await tokenVault()).load()
   } catch {
     return null
   }

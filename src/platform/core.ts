@@ -3,7 +3,7 @@ export { pageUrl, parseUrl, parseQuery, parseJsonOption, decodeOnce, normalizePa
 export type { PageOptions, OptionValue } from './url'
 export type { PageEntry } from './stack'
 export {
-  navigateTo, redirectTo, navigateBack, switchTab, reLaunch, pressBack, getCurrentPages, isAppPage, exitApp,
+  navigateTo, redirectTo, navigateBack, switchTab, reLaunch, pressBack, pressBackKey, getCurrentPages, isAppPage, exitApp,
   addGlobalLoadHook, setDefaultShareCard, shareCardOf, topRuntime, startFrame, frameState,
 } from './runtime'
 export type { ShareCard, FrameConfig } from './runtime'
@@ -12,7 +12,7 @@ export {
   onShareAppMessage, usePageContext, stopPullDownRefresh, startPullDownRefresh, pageScrollTo,
 } from './events'
 export type { PageContext } from './events'
-export { showModal, showToast, showLoading, hideLoading, showActionSheet, modalIsOpen, prefetchDialogs } from './dialogs'
+export { showModal, showToast, showLoading, hideLoading, showActionSheet, modalIsOpen, prefetchDialogs, closeOnBack } from './dialogs'
 export { installKeyboardTaps } from './tap'
 export type { ModalOptions, ModalResult, ToastOptions } from './dialogs'
 export { storage } from './storage'
@@ -21,3 +21,4 @@ export {
 } from './device'
 export type { SystemInfo } from './device'
 export { setNavigationBarTitle } from './title'
+export { isNativeShell, asksConsent, firstScreenDrawn, shellPicksPictures } from './shell'

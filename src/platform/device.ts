@@ -1,5 +1,8 @@
-// Device facilities of the browser view: system information, lengths in rpx,
-// clipboard, dialler, pictures and the device's own browser.
+// Device facilities: system information, lengths in rpx, clipboard, dialler,
+// pictures and the device's own browser. A native shell supplies its own
+// clipboard, picture picker and browser hand-off (see shell.ts); the dialler's
+// tel: address is handed to the system by the shell as it is.
+import { shellFacilities } from './shell'
 
 export interface SystemInfo {
   statusBarHeight: number
@@ -28,6 +31,9 @@ function safeAreaTop(): number {
 }
 
 function platformName(): string {
+  // an iPad's web view reports a desktop browser, so the shell's own word comes first
+  const shell = shellFacilities()
+  if (shell) return shell.platform
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
   if (/Android/i.test(ua)) return 'android'
@@ -60,6 +66,8 @@ export function isSafeUrl(url: unknown): url is string {
 }
 
 export async function setClipboardData(text: string): Promise<void> {
+  const shell = shellFacilities()
+  if (shell) return shell.setClipboardData(text)
   if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
     try {
       await navigator.clipboard.writeText(text)
@@ -86,6 +94,8 @@ export function makePhoneCall(phoneNumber: string): void {
 
 export function openExternal(url: string): void {
   if (!isSafeUrl(url)) return
+  const shell = shellFacilities()
+  if (shell) return shell.openExternal(url)
   window.open(url, '_blank', 'noopener,noreferrer')
 }
 
@@ -99,6 +109,8 @@ export async function previewImage(opts: { urls: string[]; current?: string | nu
 }
 
 export function chooseImage(opts: { count?: number } = {}): Promise<File[]> {
+  const shell = shellFacilities()
+  if (shell) return shell.chooseImage(opts)
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'

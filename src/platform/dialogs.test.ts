@@ -53,3 +53,32 @@ describe('an address as the content of a modal', () => {
     await answered
   })
 })
+
+describe('layers the back key closes', () => {
+  it('closes the layer opened last first, then the next, and forgets a layer that closed itself', async () => {
+    const { closeOnBack, dismissOverlay } = await import('./dialogs')
+    const closed: string[] = []
+    closeOnBack(() => closed.push('first'))
+    const releaseSecond = closeOnBack(() => closed.push('second'))
+    closeOnBack(() => closed.push('third'))
+    releaseSecond()
+    expect(dismissOverlay()).toBe(true)
+    expect(dismissOverlay()).toBe(true)
+    expect(dismissOverlay()).toBe(false)
+    expect(closed).toEqual(['third', 'first'])
+  })
+
+  it('before the first page, the back key closes such a layer instead of leaving the application', async () => {
+    const { closeOnBack } = await import('./dialogs')
+    const { frameState, pressBackKey, resetFrameForTests } = await import('./runtime')
+    resetFrameForTests()
+    const close = vi.fn()
+    closeOnBack(close)
+    pressBackKey()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(frameState.closed).toBe(false)
+    pressBackKey()
+    expect(frameState.closed).toBe(true)
+    resetFrameForTests()
+  })
+})

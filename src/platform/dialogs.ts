@@ -175,8 +175,25 @@ export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapInde
   })
 }
 
+/** Layers of the application's own that the back key closes first, the last opened first. */
+const backClosers: (() => void)[] = []
+
+/** Lets the back key close a layer while it is open; call the answer when it closes. */
+export function closeOnBack(close: () => void): () => void {
+  backClosers.push(close)
+  return () => {
+    const i = backClosers.lastIndexOf(close)
+    if (i >= 0) backClosers.splice(i, 1)
+  }
+}
+
 /** The back key closes an action sheet or a modal on screen (as cancel); true when it did. */
 export function dismissOverlay(): boolean {
+  const closer = backClosers.pop()
+  if (closer) {
+    closer()
+    return true
+  }
   if (actionSheetState.resolve) {
     actionSheetState.resolve(-1)
     return true

@@ -2,11 +2,11 @@
 // query of the search in force and a sequence number, so that an answer to a
 // superseded search changes nothing. Rows arrive as append-only chunks (one
 // per page) so a card list draws only the new page's cards.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { isProxy, ref, shallowRef, toRaw, type Ref, type ShallowRef } from 'vue'
 import type { LoadStatus } from './LoadMore.vue'
 
 export interface RowChunk<T> {
-  /** stable key of the chunk: its page within the search, unique across searches */
+  /** stable key of the chunk, unique across every list and search of the run */
   readonly key: number
   readonly rows: readonly T[]
 }
@@ -54,6 +54,25 @@ export interface PagedList<Q, T> {
   /** Drops the rows and the search; an answer still in flight changes nothing. */
   reset(): void
   isLoading(): boolean
+}
+
+/**
+ * A copy of a search's query that later edits of the caller's objects (often
+ * reactive filter state) cannot reach: plain objects and arrays are copied
+ * deeply, anything else (dates, class instances) is kept as it is.
+ */
+export function snapshotOf<V>(value: V): V {
+  const raw = isProxy(value) ? toRaw(value) : value
+  if (Array.isArray(raw)) return raw.map((v) => snapshotOf(v)) as V
+  if (raw !== null && typeof raw === 'object') {
+    const proto = Object.getPrototypeOf(raw)
+    if (proto === Object.prototype || proto === null) {
+      const out: Record<string, unknown> = {}
+      for (const [k, v] of Object.entries(raw as Record<string, unknown>)) out[k] = snapshotOf(v)
+      return out as V
+    }
+  }
+  return raw
 }
 
 export function statusOf(err: unknown): number | undefined {
@@ -130,7 +149,7 @@ export function usePagedList<Q, T>(opts: PagedListOptions<Q, T>): PagedList<Q, T
     page,
     query,
     search(q: Q) {
-      query.value = q
+      query.value = snapshotOf(q)
       page.value = first
       replaceOnAnswer = true
       return ask()

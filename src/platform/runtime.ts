@@ -4,6 +4,7 @@ import { inject, ref, shallowReactive, type Component, type InjectionKey, type R
 import { PageStack, type PageEntry } from './stack'
 import { parseUrl } from './url'
 import { dismissOverlay, showToast } from './dialogs'
+import { shellFacilities } from './shell'
 
 export interface ShareCard {
   title: string
@@ -430,9 +431,24 @@ export function getCurrentPages(): PageEntry[] {
   return stack ? stack.pages.slice() : []
 }
 
-/** Leaves the application: in the browser view only a closing line stays. */
+/** Leaves the application: in the browser view (and a shell that cannot close itself) only a closing line stays. */
 export function exitApp(): void {
+  const shell = shellFacilities()
+  if (shell?.exitApp) return shell.exitApp()
   frameState.closed = true
+}
+
+/**
+ * The hardware back key of a native shell, which has no browser history to
+ * walk: an open dialog or the page may keep it, a tab page (or no page yet)
+ * leaves the application, any other page goes back one page.
+ */
+export function pressBackKey(): void {
+  const top = stack?.top
+  // before the first page (the consent dialog) only a layer of its own may keep the key
+  if (top ? backKeyKeeps() : dismissOverlay()) return
+  if (!top || top.isTab) return exitApp()
+  navigateBack(1)
 }
 
 // ---- start --------------------------------------------------------------

@@ -1,5 +1,6 @@
 // The chart library is heavy: only pages that draw charts may pull it in, so
-// the frame, the core services and the home tab must never import it.
+// the frame, the core services and the home tab must never import it; and the
+// widget itself fetches it, kind by kind, only when a chart is drawn.
 import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -34,6 +35,20 @@ describe('chart bundle', () => {
   it('none of them imports the chart view or the library', () => {
     const offenders = files.filter((f) => CHART_IMPORT.test(readFileSync(f, 'utf8'))).map((f) => f.slice(src.length + 1))
     expect(offenders).toEqual([])
+  })
+
+  it('the widget and its loader reach the library only through imports made when a chart is drawn', () => {
+    const dir = join(src, 'components', 'velkor-chart')
+    // a static import (not "import type") of the library, or of a module that holds one
+    const STATIC = /^\s*import\s+(?!type\b)[^'"]*from\s*['"](echarts[^'"]*|\.\/(engine|kinds\/[^'"]+))['"]/m
+    for (const f of ['velkor-chart.vue', 'loader.ts', 'options.ts']) {
+      expect(readFileSync(join(dir, f), 'utf8'), f).not.toMatch(STATIC)
+    }
+    expect("import { init } from 'echarts/core'").toMatch(STATIC)
+    expect("import type { ECharts } from 'echarts/core'").not.toMatch(STATIC)
+    // one module per kind, each registering that kind only
+    const kinds = readdirSync(join(dir, 'kinds')).filter((f) => f.endsWith('.ts')).sort()
+    expect(kinds).toEqual(['arcbar.ts', 'column.ts', 'legend.ts', 'line.ts', 'radar.ts', 'ring.ts'])
   })
 
   it('recognises an import of the widget or the library', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 const instances: { el: HTMLElement; setOption: ReturnType<typeof vi.fn>; resize: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[] = []
@@ -30,7 +30,10 @@ const data = { categories: ['2022', '2023'], series: [{ name: '位次', data: [-
 describe('chart view', () => {
   it('draws on a surface with the given id and redraws when the data change', async () => {
     const w = mount(VelkorChart, { props: { type: 'line', chartData: data, canvasId: 'aabc123' } })
-    expect(instances).toHaveLength(1)
+    // the surface is there at once; the library draws on it once it has arrived
+    expect(w.find('#aabc123').exists()).toBe(true)
+    expect(instances).toHaveLength(0)
+    await vi.waitFor(() => expect(instances).toHaveLength(1))
     expect(instances[0].el.id).toBe('aabc123')
     expect(instances[0].setOption).toHaveBeenLastCalledWith(expect.objectContaining({ animation: false }), { notMerge: true })
     await w.setProps({ chartData: { categories: ['2024'], series: [{ name: '位次', data: [-5000] }] } })
@@ -53,15 +56,26 @@ describe('chart view', () => {
   it('hides without being torn down and waits for a size before drawing', async () => {
     width = 0
     const w = mount(VelkorChart, { props: { type: 'column', chartData: data, show: false } })
-    expect(instances).toHaveLength(0)
+    await flushPromises()
+    expect(instances.filter((i) => w.element.contains(i.el))).toHaveLength(0)
     expect(w.find('.velkor-chart').attributes('style')).toContain('display: none')
     width = 350
     await w.setProps({ show: true })
     await new Promise((r) => requestAnimationFrame(() => r(null)))
     await nextTick()
-    expect(instances).toHaveLength(1)
+    // charts of earlier tests may still finish drawing: count only this one's
+    const mine = () => instances.filter((i) => w.element.contains(i.el))
+    await vi.waitFor(() => expect(mine()).toHaveLength(1))
     expect(w.find('.velkor-chart').attributes('style') ?? '').not.toContain('display: none')
     await w.setProps({ show: false })
-    expect(instances[0].dispose).not.toHaveBeenCalled()
+    expect(mine()[0].dispose).not.toHaveBeenCalled()
+  })
+
+  it('a chart taken away before the library arrives never draws', async () => {
+    const w = mount(VelkorChart, { props: { type: 'radar', chartData: data } })
+    w.unmount()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(instances).toHaveLength(0)
   })
 })

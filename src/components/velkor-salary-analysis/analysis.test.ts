@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import { buildChartOption } from '@/components/velkor-chart/options'
+import { parseUrl } from '@/platform/url'
+import {
+  DEMAND_RANKING_OPTIONS, INTERVAL_OPTIONS, LINE_OPTIONS, SALARY_RANKING_OPTIONS, chooseView, planAnalysis, prospectUrl,
+  type PositionAggregations,
+} from './analysis'
+
+const chart = (label: string) => ({ categories: ['2024Q1', '2024Q2'], series: [{ name: label, data: [1, 2] }] })
+const map = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, chart(k)]))
+const pair = (c: string[], p: string[]) => ({ multi_c: map(...c), multi_p: map(...p) })
+
+function answer(cities: string[], jobs: string[]): PositionAggregations {
+  return {
+    salary_ranking: chart('薪资'),
+    demand_ranking: chart('需求'),
+    salary_trend: pair(cities, jobs),
+    demand_trend: pair(cities, jobs),
+    salary_invert: pair(cities, jobs),
+    score: { 薪资水平: { 平均薪资: 0.7 } },
+  }
+}
+
+function counter() {
+  let n = 0
+  return () => 'id' + ++n
+}
+
+describe('view and charts of an answer', () => {
+  it.each<[string, string[], string[], string, string[]]>([
+    ['one job in three cities: by job', ['北京', '上海', '广州'], ['会计'], '职业视角', ['会计']],
+    ['three jobs in one city: by city', ['北京'], ['会计', '审计', '出纳'], '城市视角', ['北京']],
+    ['two jobs in two cities: by job, two charts', ['北京', '上海'], ['会计', '审计'], '职业视角', ['会计', '审计']],
+    ['one city and no job: by city', ['北京'], [], '城市视角', ['北京']],
+  ])('%s', (_what, cities, jobs, view, keys) => {
+    const plan = planAnalysis(answer(cities, jobs), counter())
+    expect(plan.view).toBe(view)
+    for (const kind of [plan.salaryTrend, plan.demandTrend, plan.salaryInterval]) expect(kind.map((c) => c.key)).toEqual(keys)
+  })
+
+  it('the same view for all three maps, chosen by the demand trend alone', () => {
+    const agg = { ...answer(['北京'], ['会计', '审计']), salary_trend: pair(['北京', '上海', '广州'], ['会计']) }
+    const plan = planAnalysis(agg, counter())
+    expect(plan.view).toBe('城市视角')
+    expect(plan.salaryTrend.map((c) => c.key)).toEqual(['北京', '上海', '广州'])
+  })
+
+  it.each<[string, PositionAggregations | null | undefined]>([
+    ['an undefined answer', undefined],
+    ['an empty answer', {}],
+    ['no demand trend and no city maps', { salary_ranking: chart('x'), salary_trend: { multi_p: map('会计') }, salary_invert: null }],
+    ['maps of the wrong kind', { demand_trend: { multi_c: [] as never, multi_p: 'x' as never }, salary_trend: 7 as never }],
+  ])('%s draws the ranking charts and nothing else, without an error', (_what, agg) => {
+    const plan = planAnalysis(agg, counter())
+    expect(plan.view).toBe('城市视角')
+    expect([plan.salaryTrend, plan.demandTrend, plan.salaryInterval]).toEqual([[], [], []])
+    // the chart options of what is drawn are built without an error
+    expect(() => buildChartOption('column', plan.salaryRanking.data, SALARY_RANKING_OPTIONS)).not.toThrow()
+  })
+
+  it('a partial answer draws the maps it has, by its view', () => {
+    const plan = planAnalysis({ demand_trend: { multi_p: map('会计') }, salary_invert: { multi_p: map('会计') } }, counter())
+    expect(plan.view).toBe('职业视角')
+    expect(plan.demandTrend.map((c) => c.key)).toEqual(['会计'])
+    expect(plan.salaryInterval.map((c) => c.key)).toEqual(['会计'])
+    expect(plan.salaryTrend).toEqual([])
+  })
+
+  it('every chart of an answer has an id of its own, minted once', () => {
+    const plan = planAnalysis(answer(['北京', '上海'], ['会计', '审计']), counter())
+    const ids = [plan.salaryRanking, plan.demandRanking, ...plan.salaryTrend, ...plan.demandTrend, ...plan.salaryInterval].map((c) => c.canvasId)
+    expect(ids).toHaveLength(8)
+    expect(new Set(ids).size).toBe(8)
+  })
+
+  it('chooses by job view on several cities even when there is no job map', () => {
+    expect(chooseView({ demand_trend: { multi_c: map('北京', '上海') } })).toBe('职业视角')
+  })
+})
+
+describe('chart options', () => {
+  it('column charts: their own font size, hidden value labels, dashed grid and a legend', () => {
+    expect([SALARY_RANKING_OPTIONS, DEMAND_RANKING_OPTIONS, INTERVAL_OPTIONS].map((o) => o.fontSize)).toEqual([10, 11, 8])
+    const option = buildChartOption('column', chart('x'), INTERVAL_OPTIONS) as any
+    expect(option.yAxis.axisLabel.show).toBe(false)
+    expect(option.yAxis.splitLine.lineStyle.type).toBe('dashed')
+    expect(option.xAxis.axisLabel.fontSize).toBe(11)
+    expect(option.legend.show).toBe(true)
+  })
+
+  it('line charts: curves of width 2, at most five quarter labels', () => {
+    const data = { categories: Array.from({ length: 8 }, (_, i) => `202${4 + (i >> 2)}Q${(i % 4) + 1}`), series: [{ name: 'a', data: [1, 2, 3, 4, 5, 6, 7, 8] }] }
+    const option = buildChartOption('line', data, LINE_OPTIONS) as any
+    expect(option.series[0]).toMatchObject({ smooth: true, lineStyle: { width: 2 } })
+    expect(option.xAxis.axisLabel.formatter('2024Q3')).toBe('24Q3')
+    // eight labels, every second one shown
+    expect(option.xAxis.axisLabel.interval).toBe(1)
+  })
+})
+
+describe('the way to the prospect page', () => {
+  it.each<[string, PositionAggregations | undefined, unknown]>([
+    ['an answer hands its score', answer(['北京'], ['会计']), { 薪资水平: { 平均薪资: 0.7 } }],
+    ['before the first answer an empty score', undefined, {}],
+    ['an answer without a score an empty one', {}, {}],
+  ])('%s', (_what, agg, score) => {
+    const { route, options } = parseUrl(prospectUrl(agg))
+    expect(route).toBe('pages/search/prospect')
+    expect(JSON.parse(options.score)).toEqual(score)
+  })
+})

@@ -1,0 +1,31 @@
+// Addresses that the web view and the video frame may open: absolute http(s) only.
+import { parseJsonOption } from '@/platform/url'
+
+export const ILLEGAL_PAGE = '非法页面'
+
+/** The address as the frame opens it, or undefined for anything but an absolute http(s) address. */
+export function webAddress(raw: unknown): string | undefined {
+  if (typeof raw !== 'string') return undefined
+  const text = raw.trim()
+  if (!text) return undefined
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return undefined
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname) return undefined
+  return url.href
+}
+
+/** The report address of the employment-report page: the option holds the JSON text of it. */
+export function reportAddress(option: unknown): string | undefined {
+  if (typeof option !== 'string') return undefined
+  return webAddress(parseJsonOption<unknown>(option))
+}
+
+/** The player address of a video id: the player host, "/player.html?bvid=" and the id encoded. */
+export function playerAddress(playerHost: string, vid: unknown): string | undefined {
+  if (typeof vid !== 'string' || vid.trim() === '') return undefined
+  return webAddress(playerHost.replace(/\/+$/, '') + '/player.html?bvid=' + encodeURIComponent(vid))
+}

@@ -1,0 +1,50 @@
+// The shell the application runs in. The browser view needs nothing here; a
+// native shell (Android, iOS) hands in its own facilities once at start, and
+// the framework's device functions use them where they are given.
+import { Capacitor } from '@capacitor/core'
+
+export interface ShellFacilities {
+  /** 'android' or 'ios' */
+  platform: string
+  setClipboardData(text: string): Promise<void>
+  chooseImage(opts: { count?: number }): Promise<File[]>
+  openExternal(url: string): void
+  /** Leaves the application; absent where a shell cannot close itself. */
+  exitApp?(): void
+  /** The first screen (the consent dialog or the first page) is drawn. */
+  firstScreenDrawn(): void
+}
+
+let facilities: ShellFacilities | null = null
+
+/** Decided once, by the shell's bridge: the browser view has none. */
+export function isNativeShell(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
+export function installShell(f: ShellFacilities): void {
+  facilities = f
+}
+
+export function shellFacilities(): ShellFacilities | null {
+  return facilities
+}
+
+/** The first-start consent is asked on Android and in the browser view; iOS has no such step. */
+export function asksConsent(): boolean {
+  return facilities?.platform !== 'ios'
+}
+
+/** Whether pictures come through the shell's own picker (camera or library) rather than a file input. */
+export function shellPicksPictures(): boolean {
+  return !!facilities
+}
+
+export function firstScreenDrawn(): void {
+  facilities?.firstScreenDrawn()
+}
+
+/** For tests: back to the browser view. */
+export function resetShellForTests(): void {
+  facilities = null
+}
