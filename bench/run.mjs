@@ -158,6 +158,7 @@ try {
     const mod = await import(pathToFileURL(join(root, 'bench', f)).href)
     try {
       const out = await mod.run({ baseURL: appURL, browser, bareURL: `http://127.0.0.1:${barePort}` })
+      if (out.overBudget) failed = true
       for (const r of out) rows.push([r.name, `${r.value} ${r.unit ?? ''}`.trim(), r.baseline !== undefined ? `${r.baseline} ${r.unit ?? ''}`.trim() : '', r.ratio ?? (r.baseline ? (r.value / r.baseline).toFixed(2) : '')])
     } catch (err) {
       failed = true

@@ -18,6 +18,7 @@ const NOT_COMMITTED = [
   /(^|\/)(build|\.gradle|Pods|DerivedData|xcuserdata)\//,
   /^ios\/App\/App\/public\//,
   /^ios\/App\/App\/(capacitor\.config\.json|config\.xml)$/,
+  /^android\/app\/src\/main\/res\/xml\/config\.xml$/,
   /^ios\/capacitor-cordova-ios-plugins\//,
   /^android\/local\.properties$/,
   /^android\/app\/src\/main\/res\/xml\/config\.xml$/,

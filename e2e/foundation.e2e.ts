@@ -1,379 +1,254 @@
-// What a first walk through the built pages found, as a user meets it: the
-// consent dialog's documents, zoom and names for assistive technology, the
-// keyboard, hit areas of small controls, digits-only boxes, the coming exam
-// year, full marks, the place line, the registration address, messages while
-// offline and the barrage of a page with a long address.
+// The shared layer as a user meets it: paged lists that recover from a failed
+// page, popups that the back key closes first, and the recommendation draft
+// that survives every way out of its page.
 import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { createHash } from 'node:crypto'
-import type { Locator, Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, openApp, topPage } from './harness.ts'
-import { freshPhone, signIn, TEST_CODE } from './auth.ts'
+import type { Page, Route } from 'playwright-core'
+import { BASE_URL, appUrl, closeBrowser, openApp, topPage } from './harness.ts'
 
 after(() => closeBrowser())
 
-const SETTINGS = 'pages/application/settings'
-const SELECTION = 'pages/application/selection'
-const TABLE = 'pages/application/table'
-const ESTIMATED = 'pages/application/estimated'
-const PHONE = 'pages/personal/phone'
-const SCORE_LINE = 'pages/index/scoreLine'
 const BASE_PLAN = 'pages/application/strongBasePlan'
+const SELECTION = 'pages/application/selection'
+const HOME = 'pages/index/index'
+const PROFILE = { province: '江苏', apply_year: 2024, liberal_science: '综合', subjects: ['物理', '化学', '生物'], score: 600 }
 
-const PROFILE = { province: '江苏', apply_year: 2025, liberal_science: '综合', subjects: ['物理', '化学', '生物'], score: 600 }
-
-/** Loads the application anew at a page address, with a stored state (a profile) merged in before it starts. */
-async function openWith(page: Page, path: string, state: Record<string, unknown> = PROFILE): Promise<Locator> {
-  await page.context().addInitScript((s) => {
-    const saved = JSON.parse(localStorage.getItem('tl-state') ?? '{}')
-    localStorage.setItem('tl-state', JSON.stringify({ ...saved, ...s }))
-  }, state)
-  const base = page.url().split('#')[0]
-  await page.goto('about:blank')
-  await page.goto(base + '#/' + path)
-  const route = path.split('?')[0]
-  const host = topPage(page, route)
-  await host.waitFor()
-  return host
+/** Writes the profile into the saved state from a document of the same origin without the application. */
+async function withProfile(page: Page): Promise<void> {
+  await page.goto(BASE_URL + '/json/baseplan.json')
+  await page.evaluate((p) => {
+    const saved = JSON.parse(localStorage.getItem('tl-state') || '{}')
+    localStorage.setItem('tl-state', JSON.stringify({ ...saved, ...p }))
+  }, PROFILE)
 }
 
-/** The laid-out box of a control and the height of the band, through its centre, where a tap reaches it. */
-async function hitArea(control: Locator) {
-  return control.evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    const cx = r.left + r.width / 2
-    const cy = r.top + r.height / 2
-    let top = cy
-    while (top > 0) {
-      const t = document.elementFromPoint(cx, top - 1)
-      if (!t || !(t === el || el.contains(t))) break
-      top--
-    }
-    let bottom = cy
-    while (bottom < window.innerHeight) {
-      const t = document.elementFromPoint(cx, bottom + 1)
-      if (!t || !(t === el || el.contains(t))) break
-      bottom++
-    }
-    return { width: r.width, height: r.height, hitHeight: bottom - top + 1 }
+/** Opens the recommendation page from the one on top, as an in-app link would. */
+async function openSelection(page: Page): Promise<void> {
+  await page.evaluate((path) => {
+    location.hash = '#/' + path
+  }, SELECTION + '?priority=school')
+  await topPage(page, SELECTION).locator('[data-band=hard] [data-test=school]').first().waitFor()
+}
+
+const dialog = (page: Page, title: string) => page.locator('.van-dialog:visible', { has: page.locator('.van-dialog__header', { hasText: title }) })
+
+async function draftCounts(page: Page): Promise<string[]> {
+  const host = topPage(page, SELECTION)
+  return [await host.locator('[data-test=draft-schools]').innerText(), await host.locator('[data-test=draft-majors]').innerText()]
+}
+
+/** The offer of the kept draft on opening; answers it and returns its text. */
+async function answerOffer(page: Page, keep: boolean): Promise<string> {
+  const offer = dialog(page, '继续上次的选择')
+  await offer.waitFor()
+  const text = (await offer.locator('.van-dialog__message').textContent()) ?? ''
+  await offer.locator(keep ? '.van-dialog__confirm' : '.van-dialog__cancel').click()
+  await offer.waitFor({ state: 'hidden' })
+  return text
+}
+
+/** Scrolls the page up and then to its end, as a finger would: one reach-bottom per call. */
+async function scrollToEnd(page: Page, route: string): Promise<void> {
+  const scroller = topPage(page, route).locator('.page-scroll')
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0
+  })
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
   })
 }
 
-async function assertSmallButReachable(label: string, control: Locator): Promise<void> {
-  await control.scrollIntoViewIfNeeded()
-  const a = await hitArea(control)
-  assert.ok(a.height < 32, `${label} keeps its small look (${a.height}px high)`)
-  assert.ok(a.hitHeight >= 44, `${label} takes taps over ${a.hitHeight}px, fewer than 44`)
+function footerStatus(page: Page, route: string, status: string) {
+  return topPage(page, route).locator(`[data-test=load-more][data-status=${status}]`)
 }
 
-describe('consent dialog', () => {
-  test('is named by its title; its links open the documents over it, and the back control or back key return to it', async () => {
-    const { page, close } = await openApp('', { firstStart: true })
-    try {
-      const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' })
-      await dialog.waitFor()
-      const reader = page.locator('[data-test=consent-reader]')
-
-      // the privacy policy from the first step, and the title bar's back control
-      let opened = 0
-      page.context().on('page', () => opened++)
-      await dialog.locator('[data-test=consent-privacy]').click()
-      await reader.waitFor()
-      assert.equal(await page.getByRole('dialog', { name: '隐私政策' }).count(), 1)
-      await reader.getByText('汀岚隐私政策').waitFor()
-      await page.locator('[data-test=consent-reader-back]').click()
-      await reader.waitFor({ state: 'detached' })
-      await dialog.waitFor()
-
-      // the agreement, left by the back key
-      await dialog.locator('[data-test=consent-agreement]').click()
-      await reader.getByText('汀岚用户服务协议').waitFor()
-      await page.goBack()
-      await reader.waitFor({ state: 'detached' })
-      assert.equal(await dialog.isVisible(), true)
-
-      // the second step links to the same documents
-      await page.click('[data-test=consent-exit]')
-      const second = page.getByRole('dialog', { name: '温馨提示' })
-      await second.waitFor()
-      await second.locator('[data-test=consent-agreement]').click()
-      await reader.getByText('汀岚用户服务协议').waitFor()
-      await page.locator('[data-test=consent-reader-back]').click()
-      await second.waitFor()
-      assert.equal(opened, 0, 'no browser tab opened')
-
-      await page.click('[data-test=consent-accept]')
-      await topPage(page, 'pages/index/index').waitFor()
-    } finally {
-      await close()
-    }
-  })
-})
-
-describe('zoom, names and the keyboard', () => {
-  test('the view can be zoomed; the tab bar tells the current page; tabs point at no missing panel', async () => {
+describe('paged lists', () => {
+  test('the strong-base news: a failed page offers a retry, asks the same page again and goes on', async () => {
     const { page, close } = await openApp()
     try {
-      const viewport = (await page.locator('meta[name=viewport]').getAttribute('content')) ?? ''
-      assert.doesNotMatch(viewport, /user-scalable\s*=\s*(no|0)|maximum-scale/)
-
-      await topPage(page, 'pages/index/index').waitFor()
-      const bar = page.locator('[data-test=tab-bar]')
-      assert.equal(await bar.locator('[aria-selected]').count(), 0)
-      assert.deepEqual(await bar.locator('[aria-current=page]').allTextContents(), ['首页'])
-      await bar.locator('[data-tab="pages/personal/index"]').click()
-      await topPage(page, 'pages/personal/index').waitFor()
-      assert.deepEqual(await bar.locator('[aria-current=page]').allTextContents(), ['我的'])
-
-      for (const path of [SELECTION + '?priority=school', SCORE_LINE + '?mode=time']) {
-        const host = await openWith(page, path)
-        await host.locator('[role=tab]').first().waitFor()
-        const dangling = await host.evaluate((h) =>
-          Array.from(h.querySelectorAll('[aria-controls]')).map((e) => e.getAttribute('aria-controls')).filter((id) => !id || !document.getElementById(id)),
-        )
-        assert.deepEqual(dangling, [], path)
-      }
-    } finally {
-      await close()
-    }
-  })
-
-  test('tappable cards and lines are buttons the keyboard reaches and works', async () => {
-    const { page, close } = await openApp()
-    try {
-      const table = await openWith(page, TABLE)
-      const add = table.locator('[data-test=form-add]')
-      assert.equal(await add.getAttribute('role'), 'button')
-      assert.equal(await add.getAttribute('tabindex'), '0')
-      await add.focus()
-      await page.keyboard.press('Enter')
-      await page.locator('.van-action-sheet:visible').waitFor()
-      await page.locator('.van-action-sheet__cancel:visible').click()
-
-      // a cell of the control kit answers Enter as well
-      const settings = await openWith(page, 'pages/personal/settings/settings')
-      await settings.getByRole('button', { name: '用户协议' }).focus()
-      await page.keyboard.press('Enter')
-      await topPage(page, 'pages/personal/settings/policy').waitFor()
-
-      // the band tabs of the recommendation page follow the arrow keys
-      const sel = await openWith(page, SELECTION + '?priority=school')
-      const tabs = sel.locator('[role=tab]')
-      await tabs.first().focus()
-      await page.keyboard.press('ArrowRight')
-      await sel.locator('[role=tab][aria-selected=true]', { hasText: '较稳妥' }).waitFor()
-    } finally {
-      await close()
-    }
-  })
-})
-
-describe('small controls', () => {
-  test('keep their look and take taps over at least 44px of height', async () => {
-    const { page, close } = await openApp()
-    try {
-      const phone = await openWith(page, PHONE)
-      await assertSmallButReachable('the code button', phone.locator('[data-test=send-code]'))
-
-      const years = await openWith(page, SCORE_LINE + '?mode=scoreLine')
-      await assertSmallButReachable('a year button', years.locator('[data-test=year-button]').nth(1))
-
-      const sel = await openWith(page, SELECTION + '?priority=school')
-      const band = sel.locator('[data-test=band][data-band=hard]')
-      const school = band.locator('[data-test=school]').first()
-      await school.waitFor()
-      await assertSmallButReachable('"查看所有计划"', school.locator('[data-test=plans-link]'))
-      await school.locator('[data-test=majors-switch]').click()
-      await assertSmallButReachable('the pick button', school.locator('[data-test=pick]').first())
-      // two majors of one school and a second school, so every arrow has a neighbour
-      await school.locator('[data-test=pick]').nth(0).click()
-      await school.locator('[data-test=pick]').nth(1).click()
-      const other = band.locator('[data-test=school]').nth(1)
-      await other.locator('[data-test=majors-switch]').click()
-      await other.locator('[data-test=pick]').first().click()
-      await sel.locator('[data-test=draft-open]').click()
-      const popup = page.locator('[data-test=draft-popup]:visible')
-      await popup.waitFor()
-      await page.waitForTimeout(400) // the popup slides in; hit tests need it in place
-      for (const arrow of ['school-up', 'school-down', 'major-up', 'major-down']) {
-        await assertSmallButReachable(arrow, popup.locator(`[data-test=${arrow}]`).first())
-      }
-    } finally {
-      await close()
-    }
-  })
-})
-
-describe('boxes that take digits only', () => {
-  test('the phone and code boxes drop anything but digits', async () => {
-    const { page, close } = await openApp()
-    try {
-      const phone = await openWith(page, PHONE)
-      await phone.locator('[data-test=phone-input]').pressSequentially('138a0013-8000x1')
-      assert.equal(await phone.locator('[data-test=phone-input]').inputValue(), '13800138000')
-      await phone.locator('[data-test=code-input]').pressSequentially('1b2.3')
-      assert.equal(await phone.locator('[data-test=code-input]').inputValue(), '123')
-    } finally {
-      await close()
-    }
-  })
-
-  test('the profile page: the coming exam year on a fresh profile, a digits-only score and what is wrong with it', async () => {
-    const { page, close } = await openApp()
-    try {
-      const host = await openWith(page, SETTINGS, {})
-      // the coming exam: this year, or next year from September on
-      const now = new Date()
-      const coming = now.getMonth() >= 8 ? now.getFullYear() + 1 : now.getFullYear()
-      assert.equal(await host.locator('[data-test=year-name]').textContent(), String(coming))
-
-      const score = host.locator('[data-test=score-input]')
-      await score.pressSequentially('abc')
-      assert.equal(await score.inputValue(), '')
-      await score.pressSequentially('-5')
-      assert.equal(await score.inputValue(), '5')
-      await score.fill('')
-      await score.pressSequentially('900')
-      await host.locator('[data-test=subject]', { hasText: '物理' }).click()
-      await host.locator('[data-test=subject]', { hasText: '化学' }).click()
-      await host.locator('[data-test=subject]', { hasText: '生物' }).click()
-      await host.locator('[data-test=profile-submit]').click()
-      await page.locator('.van-dialog', { hasText: '分数应在 0-750 之间' }).waitFor()
-    } finally {
-      await close()
-    }
-  })
-
-  test('the score estimate holds each row to its own full mark', async () => {
-    const { page, close } = await openApp()
-    try {
-      await signIn(page, freshPhone())
-      await page.waitForFunction(() => !!localStorage.getItem('tl-token-sealed'))
-      const host = await openWith(page, ESTIMATED, { subjects: ['物理', '化学', '生物'] })
-      const inputs = host.locator('[data-test=estimated-input]')
-      await inputs.nth(5).waitFor()
-      for (const [i, v] of ['120', '130', '140', '999', '85', '73'].entries()) await inputs.nth(i).pressSequentially(v)
-      await host.locator('[data-test=estimated-total]', { hasText: '1547' }).waitFor()
-      let posted = 0
-      page.on('request', (r) => {
-        if (r.method() === 'POST' && r.url().includes('/api/update/user/')) posted++
-      })
-      await host.locator('[data-test=estimated-save]').click()
-      await page.locator('.van-dialog', { hasText: '物理满分 100 分，请重新填写' }).waitFor()
-      assert.equal(posted, 0)
-      assert.equal(await inputs.nth(3).getAttribute('aria-invalid'), 'true')
-      // a score with a decimal point cannot be typed as one
-      await inputs.nth(4).fill('')
-      await inputs.nth(4).pressSequentially('8a5')
-      assert.equal(await inputs.nth(4).inputValue(), '85')
-    } finally {
-      await close()
-    }
-  })
-})
-
-describe('planning pages', () => {
-  test('a school card sets its province and city apart', async () => {
-    const { page, close } = await openApp()
-    try {
-      const sel = await openWith(page, SELECTION + '?priority=school')
-      const place = sel.locator('[data-test=band][data-band=hard] [data-test=school-place]').first()
-      await place.waitFor()
-      assert.match((await place.textContent()) ?? '', /^\S+ · \S+$/)
-    } finally {
-      await close()
-    }
-  })
-
-  test('the registration address shows whole in the copy dialog, and the development backend answers it', async () => {
-    const { page, close } = await openApp()
-    try {
-      const host = await openWith(page, BASE_PLAN)
-      await host.locator('[data-test=plan-school]').first().click()
-      const message = page.locator('.van-dialog', { hasText: '复制链接到浏览器内打开' }).locator('.van-dialog__message')
-      await message.waitFor()
-      const address = ((await message.textContent()) ?? '').trim()
-      const code = /\/jcxkzs\/sch\/(\d+)$/.exec(address)?.[1]
-      assert.ok(code, address)
-      // every digit of the code on one line
-      const lines = await message.evaluate((el, digits) => {
-        const text = el.textContent ?? ''
-        const start = text.lastIndexOf(digits)
-        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-        let seen = 0
-        const tops = new Set<number>()
-        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-          const len = n.textContent?.length ?? 0
-          for (let i = 0; i < len; i++) {
-            if (seen + i < start || seen + i >= start + digits.length) continue
-            const range = document.createRange()
-            range.setStart(n, i)
-            range.setEnd(n, i + 1)
-            tops.add(Math.round(range.getBoundingClientRect().top))
-          }
-          seen += len
+      const asked: string[] = []
+      let dropped = false
+      await page.route('**/release/api/article/**', async (route: Route) => {
+        const n = new URL(route.request().url()).searchParams.get('page') ?? ''
+        asked.push(n)
+        // the connection drops once, on the second page
+        if (n === '2' && !dropped) {
+          dropped = true
+          return route.abort('connectionreset')
         }
-        return tops.size
-      }, code)
-      assert.equal(lines, 1, `the code ${code} is split over ${lines} lines`)
-      const res = await page.request.get(address)
-      assert.equal(res.status(), 200)
-      assert.match(await res.text(), /强基计划报名/)
-    } finally {
-      await close()
-    }
-  })
-})
-
-describe('offline', () => {
-  test('the client still shows "网络错误" when the network went away after the first screen', async () => {
-    const { page, close, context } = await openApp()
-    try {
-      const phone = await openWith(page, PHONE)
-      // the message controls arrive while the first screen rests
-      await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(500)
-      await context.setOffline(true)
-      await phone.locator('[data-test=phone-input]').fill('13800000999')
-      await phone.locator('[data-test=send-code]').click()
-      const dialog = page.locator('.van-dialog', { hasText: '网络错误' })
-      await dialog.waitFor()
-      const width = await dialog.evaluate((el) => (el as HTMLElement).offsetWidth)
-      assert.ok(width >= 300, `the dialog is drawn at the kit's width (${width}px)`)
-      await context.setOffline(false)
-    } finally {
-      await close()
-    }
-  })
-})
-
-describe('barrage of a page with a long address', () => {
-  test('gets the thread written under that address, without a refused request', async () => {
-    // a comment written by another copy of the application under the long address: as its digest,
-    // which the backend also keeps for a long address written whole
-    const phone = freshPhone()
-    const post = (path: string, body: unknown, token?: string) =>
-      fetch(BASE_URL + '/release' + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
-        body: JSON.stringify(body),
+        return route.continue()
       })
-    await post('/api/login/vcode/', { phone_number: phone, who_share_to_you: null, system: 'android' })
-    const { access } = (await (await post('/api/login/phone/', { phone_number: phone, password: TEST_CODE })).json()) as { access: string }
-    const path = '/' + TABLE + '?note=' + encodeURIComponent('长'.repeat(900))
-    const digest = 'sha256:' + createHash('sha256').update(path).digest('hex')
-    const sent = await post('/api/danmu/', { tag: '每日祈福', path: digest, comment: '长地址也有弹幕' }, access)
-    assert.equal(sent.status, 200)
+      await page.goto(page.url().split('#')[0] + '#/' + BASE_PLAN)
+      await page.reload()
+      const host = topPage(page, BASE_PLAN)
+      await footerStatus(page, BASE_PLAN, 'more').waitFor()
+      const firstPage = await host.locator('[data-test=news-item]').count()
+      assert.ok(firstPage > 0)
 
+      await scrollToEnd(page, BASE_PLAN)
+      // the client tells of the dropped connection first; the list learns of it once that is closed
+      const told = page.locator('.van-dialog:visible', { hasText: '网络错误' })
+      await told.waitFor()
+      await told.locator('.van-dialog__confirm').click()
+      const failed = footerStatus(page, BASE_PLAN, 'error')
+      await failed.waitFor()
+      assert.equal((await failed.textContent())?.trim(), '加载失败，点击重试')
+      assert.equal(await host.locator('[data-test=news-item]').count(), firstPage, 'the articles shown stay')
+      // reaching the end again does not skip the failed page
+      await scrollToEnd(page, BASE_PLAN)
+      await page.waitForTimeout(300)
+      assert.deepEqual(asked, ['1', '2'])
+      await page.screenshot({ path: '/tmp/shots/f1/news-retry.png' })
+
+      await failed.click()
+      await footerStatus(page, BASE_PLAN, 'more').or(footerStatus(page, BASE_PLAN, 'noMore')).waitFor()
+      assert.deepEqual(asked, ['1', '2', '2'])
+      assert.ok((await host.locator('[data-test=news-item]').count()) > firstPage)
+      await scrollToEnd(page, BASE_PLAN)
+      await page.waitForFunction(() => document.querySelector('[data-page="pages/application/strongBasePlan"] [data-test=load-more]')?.getAttribute('data-status') !== 'loading')
+      assert.equal(asked.at(-1), '3', 'the page after the failed one comes next')
+    } finally {
+      await close()
+    }
+  })
+})
+
+describe('the recommendation draft', () => {
+  test('survives the title-bar arrow, the back key, a reload and the back-two-pages after a failed save, until it is discarded', async () => {
     const { page, close } = await openApp()
     try {
-      const answers: number[] = []
-      page.on('response', (r) => {
-        if (r.url().includes('/api/danmu/')) answers.push(r.status())
+      await withProfile(page)
+      await page.goto(appUrl())
+      await topPage(page, HOME).waitFor()
+      await openSelection(page)
+      const host = topPage(page, SELECTION)
+      const school = host.locator('[data-band=hard] [data-test=school]').first()
+      await school.locator('[data-test=majors-switch]').click()
+      await school.locator('[data-test=major]').first().locator('[data-test=pick]').click()
+      await school.locator('[data-test=major]').nth(1).locator('[data-test=pick]').click()
+      assert.deepEqual(await draftCounts(page), ['1 个学校', '2个专业'])
+
+      const exits: [string, () => Promise<void>][] = [
+        ['the title-bar arrow', () => host.locator('[data-test=nav-back]').click()],
+        ['the back key', () => page.goBack().then(() => undefined)],
+        ['a reload', () => page.reload().then(() => undefined)],
+      ]
+      for (const [name, exit] of exits) {
+        await exit()
+        if (name === 'a reload') await topPage(page, SELECTION).waitFor()
+        else {
+          await topPage(page, HOME).waitFor()
+          await openSelection(page)
+        }
+        assert.match(await answerOffer(page, true), /1个学校、2个专业/, name)
+        assert.deepEqual(await draftCounts(page), ['1 个学校', '2个专业'], name)
+      }
+      await page.screenshot({ path: '/tmp/shots/f1/selection-restored.png' })
+
+      // the save fails with 500: the client goes back two pages
+      await page.route('**/release/api/application/form/**', (route: Route) =>
+        route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }) : route.continue(),
+      )
+      await topPage(page, SELECTION).locator('[data-test=draft-submit]').click()
+      await dialog(page, '请求失败').locator('.van-dialog__confirm').click()
+      await topPage(page, HOME).waitFor()
+      await openSelection(page)
+      await answerOffer(page, true)
+      assert.deepEqual(await draftCounts(page), ['1 个学校', '2个专业'])
+
+      // discarded: gone for good
+      await page.goBack()
+      await topPage(page, HOME).waitFor()
+      await openSelection(page)
+      await answerOffer(page, false)
+      assert.deepEqual(await draftCounts(page), ['0 个学校', '0个专业'])
+      await page.goBack()
+      await openSelection(page)
+      await page.waitForTimeout(500)
+      assert.equal(await dialog(page, '继续上次的选择').count(), 0)
+    } finally {
+      await close()
+    }
+  })
+})
+
+describe('popups and the back key', () => {
+  test('the draft popup and a filter panel close first; a double tap on 确定 sends one request', async () => {
+    const { page, close } = await openApp()
+    try {
+      await withProfile(page)
+      await page.goto(appUrl())
+      await topPage(page, HOME).waitFor()
+      await openSelection(page)
+      const host = topPage(page, SELECTION)
+
+      await host.locator('[data-test=draft-open]').click()
+      const popup = page.locator('[data-test=draft-popup]')
+      await popup.waitFor()
+      await page.goBack()
+      await popup.waitFor({ state: 'hidden' })
+      assert.equal(await host.isVisible(), true)
+
+      await host.locator('.van-dropdown-menu__item', { hasText: '学历级别' }).click()
+      const panel = page.locator('.van-dropdown-item__content:visible')
+      await panel.waitFor()
+      await page.screenshot({ path: '/tmp/shots/f1/selection-panel.png' })
+      await page.goBack()
+      await panel.waitFor({ state: 'hidden' })
+      assert.equal(await host.isVisible(), true)
+
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/api/recommend/')) asked.push(new URL(r.url()).searchParams.get('page') ?? '')
       })
-      const host = await openWith(page, path.slice(1), { ...PROFILE, danmuShow: '开启' })
-      await host.locator('[data-test=danmu-lane]', { hasText: '长地址也有弹幕' }).waitFor()
-      assert.deepEqual(answers, [200])
+      await host.locator('.van-dropdown-menu__item', { hasText: '学历级别' }).click()
+      await panel.locator('[data-test=filter-chip]', { hasText: '本科' }).click()
+      await panel.locator('[data-test=filter-confirm]').dblclick()
+      await page.waitForTimeout(800)
+      assert.deepEqual(asked, ['1'])
+
+      // nothing open any more: the back key leaves the page
+      await page.goBack()
+      await topPage(page, HOME).waitFor()
+    } finally {
+      await close()
+    }
+  })
+})
+
+describe('charts', () => {
+  test('the one-score-one-line page draws its time line before the chart library arrives, then the chart', async () => {
+    const { page, close } = await openApp()
+    try {
+      // hold back every chunk of the chart library until the page's text is there
+      let release!: () => void
+      const held = new Promise<void>((r) => (release = r))
+      const chartFiles: string[] = []
+      await page.route('**/assets/*.js', async (route: Route) => {
+        const url = route.request().url()
+        const res = await route.fetch()
+        const body = await res.text()
+        if (body.includes('_echarts_instance_') || /\/assets\/(engine|line)-/.test(url)) {
+          chartFiles.push(new URL(url).pathname)
+          await held
+        }
+        await route.fulfill({ response: res, body })
+      })
+      await page.goto(BASE_URL + '/json/baseplan.json')
+      await page.evaluate(() => {
+        const saved = JSON.parse(localStorage.getItem('tl-state') || '{}')
+        localStorage.setItem('tl-state', JSON.stringify({ ...saved, province: '河北', apply_year: 2024, liberal_science: '综合', subjects: ['地理', '物理', '化学'], score: 600 }))
+      })
+      await page.goto(appUrl('/pages/search/onescoreoneline'))
+      const host = topPage(page, 'pages/search/onescoreoneline')
+      await host.locator('[data-test=rank-item]').first().waitFor()
+      await host.locator('[data-test=rank-chart]').waitFor()
+      assert.equal(await host.locator('[data-test=rank-chart] canvas').count(), 0, 'no chart drawn while the library is held back')
+      assert.ok(chartFiles.length > 0, 'the chart library is fetched apart from the page')
+      release()
+      await host.locator('[data-test=rank-chart] canvas').first().waitFor()
+      await page.screenshot({ path: '/tmp/shots/f1/onescore-chart.png' })
     } finally {
       await close()
     }

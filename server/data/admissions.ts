@@ -197,8 +197,27 @@ export class Admissions {
       }
       if (rows.length) province_line[cat] = rows
     }
+    markUnpublished(enroll_plan, profession_line)
     return { province_line, enroll_plan, profession_line }
   }
+}
+
+/**
+ * Figures a school has not published, as the real data hold them: in the latest plan the
+ * last major of the last group has an intake of 0 (not yet published), in the oldest plan
+ * the last major of the first group -1 (unknown), and in the oldest major lines the last
+ * major of every category has a lowest score of 0.
+ */
+function markUnpublished(plan: Record<string, unknown[][]>, lines: Record<string, Record<string, unknown[]>>): void {
+  const set = (row: unknown, key: string, value: number) => {
+    if (row && typeof row === 'object') (row as Record<string, unknown>)[key] = value
+  }
+  const latest = plan[String(LATEST_YEAR)]
+  const lastGroup = latest?.[latest.length - 1]
+  if (lastGroup?.length) set(lastGroup[lastGroup.length - 1], 'plan_num', 0)
+  const firstGroup = plan[String(TABLE_YEARS[0])]?.[0]
+  if (firstGroup?.length && TABLE_YEARS[0] !== LATEST_YEAR) set(firstGroup[firstGroup.length - 1], 'plan_num', -1)
+  for (const rows of Object.values(lines[String(TABLE_YEARS[0])] ?? {})) if (rows.length) set(rows[rows.length - 1], 'low_score', 0)
 }
 
 export function planId(u: University, idx: number): number {

@@ -463,6 +463,43 @@ describe('records the other operations rely on', () => {
   })
 })
 
+describe('figures the university page shows as missing', () => {
+  const admission = async (province: string, name: string) => (await get(`${S}/university/admission/?${params({ province, school_name: name })}`)).json()
+
+  it.each([['北京', '北京大学'], ['江苏', '东南大学'], ['河南', '郑州大学']])('%s, %s: unpublished intakes and a lowest score of 0 in the old years', async (province, name) => {
+    const b = await admission(province, name)
+    const latest = b.enroll_plan['2025']
+    expect(latest[latest.length - 1].at(-1).plan_num).toBe(0)
+    expect(b.enroll_plan['2021'][0].at(-1).plan_num).toBe(-1)
+    // every other row names its intake
+    const others = Object.values<any[][]>(b.enroll_plan).flat(2).filter((r) => r.plan_num <= 0)
+    expect(others).toHaveLength(2)
+    for (const rows of Object.values<any[]>(b.profession_line['2021'])) expect(rows.at(-1).low_score).toBe(0)
+    for (const rows of Object.values<any[]>(b.profession_line['2025'])) expect(rows.every((r) => r.low_score > 0)).toBe(true)
+  })
+
+  it('leaves the recommendations their own intakes', async () => {
+    const b = (await get(`${S}/recommend/univ/?${q([...HENAN_600, 'page=1'])}`)).json()
+    const all = [...b.hard, ...b.medium, ...b.easy].flatMap((s: any) => s.professions)
+    expect(all.length).toBeGreaterThan(0)
+    expect(all.every((m: any) => m.plan_num > 0)).toBe(true)
+  })
+
+  it.each([
+    ['三亚学院', ''],
+    ['西湖大学', ''],
+    ['南京大学', expect.stringMatching(/^025-/)],
+  ])('%s has the admission number %s', async (name, phone) => {
+    expect((await get(`${S}/university/info/?${params({ name })}`)).json().data.enroll_phone).toEqual(phone)
+  })
+
+  it.each([['香港中文大学（深圳）', 404], ['北京师范大学-香港浸会大学联合国际学院', 404], ['西湖大学', 200]])('brochures of %s: %i', async (name, status) => {
+    const r = await get(`${S}/university/enrollment/?${params({ school_name: name })}`)
+    expect(r.status).toBe(status)
+    if (status === 404) expect(r.json().detail).toBe('暂无招生章程')
+  })
+})
+
 describe('data-host and object-store files', () => {
   it('serves the strong-base plan and fake-university files', async () => {
     const plan = (await get('/json/baseplan.json')).json()

@@ -200,7 +200,9 @@ export function loadData(seed = 1): DataModule {
     getEnrollmentInfo: (req, origin) => {
       const u = universityByName.get(Args.fromObject(req.query).text('school_name'))
       if (!u) throw new NotFound()
-      return { data: brochures(u, origin) }
+      const list = brochures(u, origin)
+      if (list.length === 0) throw new NotFound('暂无招生章程')
+      return { data: list }
     },
     admissionSituation: (req) => {
       const args = Args.fromObject(req.query)

@@ -69,7 +69,8 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
     key_laboratory: junior ? rng.int(0, 2) : Math.max(0, Math.round((p - 45) / 4 + rng.int(0, 4))),
     male_num: students - female,
     female_num: female,
-    enroll_phone: rng.next() < 0.5 ? `${phone()},${phone()}` : phone(),
+    // private schools of the sample publish no admission-office number
+    enroll_phone: ((text: string) => (u.property === '民办' ? '' : text))(rng.next() < 0.5 ? `${phone()},${phone()}` : phone()),
     synthesis_index: junior ? 0 : Math.round((3 + p / 50 + rng.next() * 0.3) * 10) / 10,
     learn_index: junior ? 0 : Math.round((3 + p / 55 + rng.next() * 0.3) * 10) / 10,
     life_index: Math.round((3.5 + rng.next() * 1.4) * 10) / 10,
@@ -99,8 +100,12 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
   }
 }
 
-/** Brochures of a university, oldest first. */
+/** Schools of the sample that publish no brochure; the backend answers 404 for them. */
+export const WITHOUT_BROCHURES = '内地与港澳台地区合作办学'
+
+/** Brochures of a university, oldest first; none for the schools above. */
 export function brochures(u: University, origin: string) {
+  if (u.property === WITHOUT_BROCHURES) return []
   return [2021, 2022, 2023, 2024, 2025].map((year) => ({
     id: u.id * 10 + (year - 2020),
     title: `${u.name}${year}年${u.level === '专科' ? '高职（专科）' : '本科'}招生章程`,

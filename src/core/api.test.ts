@@ -52,4 +52,34 @@ describe('the operation table', () => {
       { url: '/api/update/avatar/', method: 'POST', data: new Uint8Array([1]), header: { 'Content-Type': 'multipart/form-data; boundary=x' } },
     ])
   })
+
+  it('hands the quiet flag to the client after the argument, and nothing when it is not set', async () => {
+    sent.length = 0
+    await api.getEnrollmentInfo({ school_name: '北京大学' }, { quiet: true })
+    await api.getArticle('&page=1', { quiet: true })
+    await api.getCollect({ quiet: true })
+    await api.uploadNicknameAvatar(new Uint8Array([1]) as never, { h: 'x' }, { quiet: true })
+    await api.getEnrollmentInfo({ school_name: '北京大学' }, { quiet: false })
+    expect(sent).toEqual([
+      { url: '/api/university/enrollment/', method: 'GET', data: { school_name: '北京大学' }, quiet: true },
+      { url: '/api/article/?&page=1', method: 'GET', quiet: true },
+      { url: '/api/collect/', method: 'GET', quiet: true },
+      { url: '/api/update/avatar/', method: 'POST', data: new Uint8Array([1]), header: { h: 'x' }, quiet: true },
+      { url: '/api/university/enrollment/', method: 'GET', data: { school_name: '北京大学' } },
+    ])
+    expect(Object.keys(sent[4] as object)).not.toContain('quiet')
+  })
+
+  it('hands a list of quiet statuses on as it is, and an empty list not at all', async () => {
+    sent.length = 0
+    await api.getTestResult({ test_type: 'SDS' }, { quiet: [404] })
+    await api.postTestResult({ test_type: 'PSTR', result: { data: 12 } }, { quiet: true })
+    await api.getTestResult({ test_type: 'SDS' }, { quiet: [] })
+    expect(sent).toEqual([
+      { url: '/api/test/result/', method: 'GET', data: { test_type: 'SDS' }, quiet: [404] },
+      { url: '/api/test/result/', method: 'POST', data: { test_type: 'PSTR', result: { data: 12 } }, quiet: true },
+      { url: '/api/test/result/', method: 'GET', data: { test_type: 'SDS' } },
+    ])
+    expect(Object.keys(sent[2] as object)).not.toContain('quiet')
+  })
 })

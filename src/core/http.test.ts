@@ -134,6 +134,22 @@ describe('statuses', () => {
   })
 
   it.each([
+    ['/bad/', 400], ['/expired/', 401], ['/login/', 401], ['/missing/', 404], ['/boom/', 500], ['/teapot/', 418], ['/drop/', undefined],
+  ])('a quiet request to %s rejects with its response (%s) and shows, moves and signs out nothing', async (url, status) => {
+    ui.pages = stackOf(4)
+    const r = await settle(request({ url, quiet: true }))
+    await tick(10)
+    expect(r.ok).toBe(false)
+    expect(r.value.statusCode).toBe(status)
+    expect({ toasts: ui.toasts, modals: ui.modals, moves: ui.moves, logouts, pages: ui.pages.length }).toEqual({ toasts: [], modals: [], moves: [], logouts: 0, pages: 4 })
+  })
+
+  it('a quiet 200 resolves as any other', async () => {
+    const r = await settle(request({ url: '/ok/', quiet: true }))
+    expect(r).toMatchObject({ ok: true, value: { statusCode: 200, data: { hello: '你好' } } })
+  })
+
+  it.each([
     [2, 'redirect /pages/personal/phone'],
     [1, 'to /pages/personal/phone'],
   ])('a 401 prompts, signs out and opens the sign-in page (stack of %i)', async (depth, move) => {
@@ -171,6 +187,18 @@ describe('statuses', () => {
     expect(ui.modals.map((m) => m.title)).toEqual(['请求失败', '请求失败'])
     expect(ui.moves).toEqual(['back 2'])
     expect(ui.pages.map((p) => p.id)).toEqual(bottom)
+  })
+})
+
+describe('quiet statuses', () => {
+  it('a list of statuses keeps the usual handling for every other status', async () => {
+    const missing = await settle(request({ url: '/missing/', quiet: [404] }))
+    expect(missing.value.statusCode).toBe(404)
+    expect(ui.toasts).toEqual([])
+    const boom = await settle(request({ url: '/boom/', quiet: [404] }))
+    expect(boom.ok).toBe(false)
+    expect(ui.modals.map((m) => m.title)).toEqual(['请求失败'])
+    expect(ui.moves).toEqual(['back 2'])
   })
 })
 

@@ -54,3 +54,12 @@ export function subjectAssessmentUrl(entries: readonly (readonly string[])[]): s
 export function videoPageUrl(vid: string): string {
   return pageUrl('pages/university/video', { vid })
 }
+
+/**
+ * The enrolment-plan page of one university in one province. The plan (every
+ * year and group) can be far longer than an address may be, so it travels
+ * through the in-memory hand-over; the address holds its token.
+ */
+export function admissionPlanUrl(plan: unknown, schoolName: string, area: string): string {
+  return pageUrl('pages/university/admission_detail', { enroll_plan: handOver(plan), schoolName, area })
+}

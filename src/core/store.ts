@@ -29,6 +29,16 @@ export interface AppState {
   collections: Collections
   showGuide: boolean
   moveGuard: string
+  /** unsubmitted drafts of the recommendation page, by form ("new" or the saved form's id) */
+  selectionDrafts: Record<string, KeptDraft>
+}
+
+/** A draft application form kept until it is submitted or discarded. */
+export interface KeptDraft {
+  /** the exam profile it was picked for */
+  profile: string
+  form: { form_id?: number; schools_id: number[]; schools: unknown[] }
+  action: 'add' | 'update'
 }
 
 export type LoginRecord = UserInfo & { token?: string | null }
@@ -59,6 +69,7 @@ export function initialState(): AppState {
     collections: { univ: [], prof: [] },
     showGuide: false,
     moveGuard: '',
+    selectionDrafts: {},
   }
 }
 
@@ -173,6 +184,15 @@ export const useAppStore = defineStore('app', {
     },
     vuexSetProfessionTabCur(index: number) {
       this.professionTabCur = index
+    },
+    vuexKeepDraft(slot: string, draft: KeptDraft) {
+      this.selectionDrafts = { ...this.selectionDrafts, [slot]: draft }
+    },
+    vuexDropDraft(slot: string) {
+      if (!Object.hasOwn(this.selectionDrafts, slot)) return
+      const rest = { ...this.selectionDrafts }
+      delete rest[slot]
+      this.selectionDrafts = rest
     },
     vuexSetMoveGuard(route: string) {
       this.moveGuard = route

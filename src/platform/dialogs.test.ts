@@ -1,6 +1,6 @@
 // The dialogs over the real control kit in a simulated DOM.
 import { describe, expect, it, vi } from 'vitest'
-import { addressMarkup, hideLoading, showLoading, showModal, showToast } from './dialogs'
+import { addressMarkup, dismissOverlay, hideLoading, showLoading, showModal, showToast } from './dialogs'
 
 const toastText = () => Array.from(document.querySelectorAll('.van-toast')).filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
 
@@ -13,6 +13,18 @@ describe('toasts', () => {
     hideLoading()
     await new Promise((r) => setTimeout(r, 50))
     expect(toastText()).toContain('更新成功')
+  })
+})
+
+describe('masked toasts', () => {
+  it('block taps on the page only while a masked toast shows', async () => {
+    const locked = () => document.body.classList.contains('van-toast--unclickable')
+    showToast({ title: '问题没填完哦！', icon: 'none', mask: true })
+    await vi.waitFor(() => expect(toastText()).toContain('问题没填完哦！'), { timeout: 5000 })
+    expect(locked()).toBe(true)
+    showToast({ title: '已复制', icon: 'none' })
+    await vi.waitFor(() => expect(toastText()).toContain('已复制'))
+    expect(locked()).toBe(false)
   })
 })
 
@@ -30,6 +42,13 @@ describe('modals', () => {
     expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('好的')
     ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
     expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('tells a close by the back key from a tap on cancel', async () => {
+    const asked = showModal({ title: '第三' })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__header')?.textContent).toBe('第三'), { timeout: 5000 })
+    expect(dismissOverlay()).toBe(true)
+    expect(await asked).toEqual({ confirm: false, cancel: true, dismissed: true })
   })
 })
 
@@ -56,7 +75,7 @@ describe('an address as the content of a modal', () => {
 
 describe('layers the back key closes', () => {
   it('closes the layer opened last first, then the next, and forgets a layer that closed itself', async () => {
-    const { closeOnBack, dismissOverlay } = await import('./dialogs')
+    const { closeOnBack } = await import('./dialogs')
     const closed: string[] = []
     closeOnBack(() => closed.push('first'))
     const releaseSecond = closeOnBack(() => closed.push('second'))

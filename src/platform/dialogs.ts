@@ -66,6 +66,8 @@ export function addressMarkup(address: string): string {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** closed by the back key rather than by one of its buttons */
+  dismissed?: boolean
 }
 
 let modalQueue: Promise<unknown> = Promise.resolve()
@@ -100,14 +102,15 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         () => true,
         () => false,
       )
-      const dismissed = new Promise<boolean>((resolve) => {
+      const dismissed = new Promise<'dismissed'>((resolve) => {
         dismissOpenModal = () => {
           kit.closeDialog()
-          resolve(false)
+          resolve('dismissed')
         }
       })
-      const confirm = await Promise.race([answered, dismissed])
-      return { confirm, cancel: !confirm }
+      const answer = await Promise.race([answered, dismissed])
+      if (answer === 'dismissed') return { confirm: false, cancel: true, dismissed: true }
+      return { confirm: answer, cancel: !answer }
     } catch {
       return { confirm: false, cancel: true }
     } finally {
@@ -124,6 +127,8 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
+  /** blocks taps on the page while the toast shows */
+  mask?: boolean
 }
 
 // The control shows one toast at a time: a toast replaces the loading indicator,
@@ -135,7 +140,7 @@ export function showToast(opts: string | ToastOptions): void {
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   withToast((kit) => {
     loadingOnScreen = false
-    kit.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false, teleport: 'body', wordBreak: 'break-word' })
+    kit.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, teleport: 'body', wordBreak: 'break-word' })
   })
 }
 

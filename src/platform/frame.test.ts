@@ -1,6 +1,7 @@
 // The frame in a simulated DOM: page events, flags and the stack as a page sees them.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
+import { DropdownItem, DropdownMenu, Popup, type DropdownItemInstance } from 'vant'
 import { mount } from '@vue/test-utils'
 import Frame from './Frame.vue'
 import { navigateBack, navigateTo, pressBack, redirectTo, reLaunch, resetFrameForTests, startFrame, switchTab, getCurrentPages, frameState } from './runtime'
@@ -31,6 +32,30 @@ function page(name: string) {
   })
 }
 
+/** The popups of the page `pages/a/popups`: a bottom popup, one the shade does not close, and a drop-down panel. */
+const popups: { sheet: Ref<boolean>; fixed: Ref<boolean>; panel: Ref<DropdownItemInstance | undefined>; panelOpen: Ref<boolean> } = {
+  sheet: ref(false),
+  fixed: ref(false),
+  panel: ref(),
+  panelOpen: ref(false),
+}
+const popupPage = defineComponent({
+  setup() {
+    return () =>
+      h('div', [
+        h(Popup, { show: popups.sheet.value, 'onUpdate:show': (v: boolean) => (popups.sheet.value = v), position: 'bottom', teleport: 'body' }, () => '草稿'),
+        h(Popup, { show: popups.fixed.value, 'onUpdate:show': (v: boolean) => (popups.fixed.value = v), closeOnClickOverlay: false }, () => '必须选择'),
+        h(DropdownMenu, null, () =>
+          h(
+            DropdownItem,
+            { title: '地区', ref: popups.panel, onOpen: () => (popups.panelOpen.value = true), onClose: () => (popups.panelOpen.value = false) },
+            () => '面板',
+          ),
+        ),
+      ])
+  },
+})
+
 let pending: (() => void) | null = null
 const loaders: Record<string, () => Promise<any>> = {
   'pages/index/index': async () => ({ default: page('home') }),
@@ -39,6 +64,7 @@ const loaders: Record<string, () => Promise<any>> = {
   'pages/a/two': async () => ({ default: page('two') }),
   'pages/video/play': async () => ({ default: page('video') }),
   'pages/a/pull': async () => ({ default: page('pull') }),
+  'pages/a/popups': async () => ({ default: popupPage }),
   // a page of a package that arrives later
   'test/index': () => new Promise((resolve) => (pending = () => resolve({ default: page('pkg') }))),
 }
@@ -296,6 +322,34 @@ describe('history', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it('the back key closes an open popup or drop-down panel first, the top one first, and keeps the page', async () => {
+    await start()
+    await navigateTo('/pages/a/popups')
+    await moved()
+    const onPopups = ['pages/index/index', 'pages/a/popups']
+    popups.panel.value!.toggle(true)
+    await flush()
+    popups.sheet.value = true
+    await flush()
+    expect(popups.panelOpen.value).toBe(true)
+    window.history.back()
+    await moved()
+    // the sheet opened last lies on top
+    expect([popups.sheet.value, popups.panelOpen.value]).toEqual([false, true])
+    expect(routes()).toEqual(onPopups)
+    window.history.back()
+    await moved()
+    expect(popups.panelOpen.value).toBe(false)
+    expect(routes()).toEqual(onPopups)
+    // a popup its shade does not close is left to its own buttons: the back key leaves the page
+    popups.fixed.value = true
+    await flush()
+    window.history.back()
+    await moved()
+    expect(routes()).toEqual(['pages/index/index'])
+    popups.fixed.value = false
+  })
+
   it('the back key closes an open modal as cancel, and the modals behind it still show', async () => {
     await start()
     await navigateTo('/pages/a/one')
@@ -305,11 +359,11 @@ describe('history', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('一'), { timeout: 3000 })
     window.history.back()
     await moved()
-    expect(await first).toEqual({ confirm: false, cancel: true })
+    expect(await first).toEqual({ confirm: false, cancel: true, dismissed: true })
     expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
     await vi.waitFor(() => expect(document.body.textContent).toContain('二'), { timeout: 3000 })
     window.history.back()
-    expect(await second).toEqual({ confirm: false, cancel: true })
+    expect(await second).toEqual({ confirm: false, cancel: true, dismissed: true })
   })
 })
 

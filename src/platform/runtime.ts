@@ -1,9 +1,10 @@
 // The running screen framework: page stack, tab pages, page events and the
 // browser history that mirrors the stack.
 import { inject, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
-import { PageStack, type PageEntry } from './stack'
-import { parseUrl } from './url'
+import { PageStack, type Address, type PageEntry } from './stack'
+import { parseUrl, type ParsedUrl } from './url'
 import { dismissOverlay, showToast } from './dialogs'
+import { closeTopPopup } from './overlays'
 import { shellFacilities } from './shell'
 
 export interface ShareCard {
@@ -244,9 +245,10 @@ function queueHistory(task: () => Promise<void> | void): void {
   historyQueue = historyQueue.then(task, task)
 }
 
-/** The back key while a page is on top: a dialog or the page itself may keep it. */
+/** The back key while a page is on top: a dialog, a popup or the page itself may keep it. */
 function backKeyKeeps(): boolean {
   if (dismissOverlay()) return true
+  if (closeTopPopup()) return true
   const top = topRuntime()
   return !!top && call(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
 }
@@ -283,13 +285,13 @@ function onPopState(event: PopStateEvent): void {
   }
   // forward again: open the page that stood there
   const from = historyDepth
-  const { route } = parseUrl(state.tlUrl)
-  if (config!.tabs.includes(route)) {
+  const target = parseUrl(state.tlUrl)
+  if (config!.tabs.includes(target.route)) {
     historyDepth = depth
-    void switchTab(state.tlUrl)
+    void switchTab(target)
     return
   }
-  const result = stack.push(state.tlUrl)
+  const result = stack.push(target)
   if (!result.ok) {
     historyDepth = depth
     queueHistory(() => historyGo(from - depth))
@@ -311,18 +313,18 @@ function openTypedAddress(): void {
   if (!stack) return
   const url = initialUrl()
   historyDepth++
-  if (!url || !stack.knows(url)) {
+  const target = url ? parseUrl(url) : null
+  if (!target || !stack.knows(target)) {
     queueHistory(() => historyGo(-1))
     unknownPage()
     return
   }
-  const { route } = parseUrl(url)
   historyReplace(url)
-  if (config!.tabs.includes(route)) {
-    void switchTab(url)
+  if (config!.tabs.includes(target.route)) {
+    void switchTab(target)
     return
   }
-  const result = stack.push(url)
+  const result = stack.push(target)
   if (result.ok) {
     historyReplace(result.added!.fullPath)
     publish()
@@ -339,24 +341,29 @@ async function ensureLoader(route: string): Promise<boolean> {
   return !!config && route in config.loaders
 }
 
-export async function navigateTo(url: string): Promise<void> {
+/** A move's address, parsed once where it enters; the stack and history take the parsed form. */
+const targetOf = (url: Address): ParsedUrl => (typeof url === 'string' ? parseUrl(url) : url)
+
+export async function navigateTo(url: Address): Promise<void> {
   if (!stack) return
-  const { route } = parseUrl(url)
-  if (!stack.knows(url) || !(await ensureLoader(route))) return unknownPage()
-  if (stack.tabs.has(route) || config!.tabs.includes(route)) return switchTab(url)
-  const result = stack.push(url)
+  const target = targetOf(url)
+  const { route } = target
+  if (!stack.knows(target) || !(await ensureLoader(route))) return unknownPage()
+  if (stack.tabs.has(route) || config!.tabs.includes(route)) return switchTab(target)
+  const result = stack.push(target)
   if (!result.ok) return unknownPage()
   queueHistory(() => historyPush(result.added!.fullPath))
   publish()
 }
 
-export async function redirectTo(url: string): Promise<void> {
+export async function redirectTo(url: Address): Promise<void> {
   if (!stack) return
-  const { route } = parseUrl(url)
-  if (!stack.knows(url) || !(await ensureLoader(route))) return unknownPage()
-  if (config!.tabs.includes(route)) return switchTab(url)
+  const target = targetOf(url)
+  const { route } = target
+  if (!stack.knows(target) || !(await ensureLoader(route))) return unknownPage()
+  if (config!.tabs.includes(route)) return switchTab(target)
   const wasTabOnly = stack.pages.length === 1 && stack.pages[0].isTab
-  const result = stack.replace(url)
+  const result = stack.replace(target)
   if (!result.ok) return unknownPage()
   unloadAll(result.popped)
   queueHistory(() => {
@@ -385,11 +392,12 @@ export function navigateBack(delta = 1): void {
   publish()
 }
 
-export async function switchTab(url: string): Promise<void> {
+export async function switchTab(url: Address): Promise<void> {
   if (!stack) return
-  const { route } = parseUrl(url)
+  const { route } = targetOf(url)
   if (!config!.tabs.includes(route)) return unknownPage()
-  const result = stack.switchTab('/' + route)
+  // tab pages carry no options
+  const result = stack.switchTab({ route, options: {}, fullPath: '/' + route })
   if (!result.ok) return unknownPage()
   unloadAll(result.popped)
   queueHistory(async () => {
@@ -399,11 +407,11 @@ export async function switchTab(url: string): Promise<void> {
   publish()
 }
 
-export async function reLaunch(url: string): Promise<void> {
+export async function reLaunch(url: Address): Promise<void> {
   if (!stack) return
-  const { route } = parseUrl(url)
-  if (!stack.knows(url) || !(await ensureLoader(route))) return unknownPage()
-  const result = stack.relaunch(url)
+  const target = targetOf(url)
+  if (!stack.knows(target) || !(await ensureLoader(target.route))) return unknownPage()
+  const result = stack.relaunch(target)
   if (!result.ok) return unknownPage()
   unloadAll(result.popped)
   queueHistory(async () => {
@@ -470,14 +478,14 @@ export function startFrame(cfg: FrameConfig): void {
   // after a reload the numbering goes on from the entry we stand on
   baseDepth = stateOf(window.history.state)?.tlDepth ?? 0
   historyDepth = baseDepth
-  if (parsed && stack.knows(url) && !cfg.tabs.includes(parsed.route)) {
+  if (parsed && stack.knows(parsed) && !cfg.tabs.includes(parsed.route)) {
     // a page opened by its address stands alone; back from it finds the home tab
-    stack.relaunch(url)
+    stack.relaunch(parsed)
     historyReplace('/' + cfg.home)
     historyPush(stack.top!.fullPath)
   } else {
     const tab = parsed && cfg.tabs.includes(parsed.route) ? parsed.route : cfg.home
-    stack.switchTab('/' + tab)
+    stack.switchTab({ route: tab, options: {}, fullPath: '/' + tab })
     historyReplace('/' + tab)
   }
   window.addEventListener('popstate', onPopState)

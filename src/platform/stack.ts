@@ -1,5 +1,10 @@
 // The page stack as plain data, so its moves can be tested without a screen.
-import { parseUrl, type PageOptions } from './url'
+import { parseUrl, type PageOptions, type ParsedUrl } from './url'
+
+/** A page address as written, or already parsed where the move entered the framework. */
+export type Address = string | ParsedUrl
+
+const parsedOf = (a: Address): ParsedUrl => (typeof a === 'string' ? parseUrl(a) : a)
 
 export interface PageEntry {
   id: number
@@ -33,8 +38,8 @@ export class PageStack {
     return this.pages[this.pages.length - 1]
   }
 
-  private make(url: string): PageEntry | undefined {
-    const parsed = parseUrl(url)
+  private make(url: Address): PageEntry | undefined {
+    const parsed = parsedOf(url)
     if (!this.config.isPage(parsed.route)) return undefined
     const isTab = this.config.isTab(parsed.route)
     if (isTab) {
@@ -48,22 +53,24 @@ export class PageStack {
     return { id: nextId++, route: parsed.route, fullPath: parsed.fullPath, options: parsed.options, isTab: false }
   }
 
-  knows(url: string): boolean {
-    return this.config.isPage(parseUrl(url).route)
+  knows(url: Address): boolean {
+    return this.config.isPage(parsedOf(url).route)
   }
 
-  push(url: string): MoveResult {
-    if (!this.knows(url)) return { ok: false, reason: 'unknown' }
-    if (this.config.isTab(parseUrl(url).route)) return this.switchTab(url)
-    const entry = this.make(url)!
+  push(url: Address): MoveResult {
+    const parsed = parsedOf(url)
+    if (!this.knows(parsed)) return { ok: false, reason: 'unknown' }
+    if (this.config.isTab(parsed.route)) return this.switchTab(parsed)
+    const entry = this.make(parsed)!
     this.pages.push(entry)
     return { ok: true, kind: 'push', popped: [], added: entry }
   }
 
-  replace(url: string): MoveResult {
-    if (!this.knows(url)) return { ok: false, reason: 'unknown' }
-    if (this.config.isTab(parseUrl(url).route)) return this.switchTab(url)
-    const entry = this.make(url)!
+  replace(url: Address): MoveResult {
+    const parsed = parsedOf(url)
+    if (!this.knows(parsed)) return { ok: false, reason: 'unknown' }
+    if (this.config.isTab(parsed.route)) return this.switchTab(parsed)
+    const entry = this.make(parsed)!
     const old = this.pages.pop()
     this.pages.push(entry)
     return { ok: true, kind: 'replace', popped: old && !old.isTab ? [old] : [], added: entry }
@@ -79,26 +86,27 @@ export class PageStack {
     const only = this.pages[0]
     if (only && !only.isTab) {
       // a page opened alone by its address goes back to the home tab
-      const home = this.make('/' + this.config.homeRoute)!
+      const home = this.make(parseUrl('/' + this.config.homeRoute))!
       this.pages = [home]
       return { ok: true, kind: 'back', popped: [only], added: home, delta: 1 }
     }
     return { ok: false, reason: 'noop' }
   }
 
-  switchTab(url: string): MoveResult {
-    const parsed = parseUrl(url)
+  switchTab(url: Address): MoveResult {
+    const parsed = parsedOf(url)
     if (!this.config.isPage(parsed.route) || !this.config.isTab(parsed.route)) return { ok: false, reason: 'unknown' }
     const popped = this.pages.filter((p) => !p.isTab)
-    const tab = this.make(url)!
+    const tab = this.make(parsed)!
     this.pages = [tab]
     return { ok: true, kind: 'tab', popped, added: tab }
   }
 
-  relaunch(url: string): MoveResult {
-    if (!this.knows(url)) return { ok: false, reason: 'unknown' }
+  relaunch(url: Address): MoveResult {
+    const parsed = parsedOf(url)
+    if (!this.knows(parsed)) return { ok: false, reason: 'unknown' }
     const popped = this.pages.filter((p) => !p.isTab)
-    const entry = this.make(url)!
+    const entry = this.make(parsed)!
     this.pages = [entry]
     return { ok: true, kind: 'relaunch', popped, added: entry }
   }

@@ -87,7 +87,9 @@ describe('keys on the kit\'s own tappable parts', () => {
     const onClick = vi.fn()
     const w = mount(defineComponent({ setup: () => () => h('div', { onClick }, [render()]) }), { attachTo: document.body })
     mounted.push(w)
-    const part = document.querySelector<HTMLElement>('[data-test=kit] [role=button], [data-test=kit][role=button]')!
+    // Vue drops an event stamped before its handler was attached, so the handler goes in first
+    await new Promise((r) => setTimeout(r, 5))
+    const part = (w.element as HTMLElement).querySelector<HTMLElement>('[data-test=kit] [role=button], [data-test=kit][role=button]')!
     expect(part).not.toBeNull()
     key(part, 'keydown', 'Enter')
     key(part, 'keyup', 'Enter')

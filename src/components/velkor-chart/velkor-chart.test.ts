@@ -51,6 +51,9 @@ describe('chart view', () => {
     const idb = b.find('.velkor-chart__surface').attributes('id')
     expect(ida).toMatch(/^a[0-9a-z]+$/)
     expect(ida).not.toBe(idb)
+    // gone before their library arrives: they draw nothing into the tests after this one
+    a.unmount()
+    b.unmount()
   })
 
   it('hides without being torn down and waits for a size before drawing', async () => {

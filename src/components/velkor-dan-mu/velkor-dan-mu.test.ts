@@ -10,8 +10,11 @@ import VelkorDanMu from './velkor-dan-mu.vue'
 vi.mock('@/core/api', () => ({
   api: { getDanmu: vi.fn(), sendDanmu: vi.fn() },
 }))
+const pageHooks = vi.hoisted(() => ({ hide: [] as (() => void)[], show: [] as (() => void)[] }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
+  onHide: (fn: () => void) => pageHooks.hide.push(fn),
+  onShow: (fn: () => void) => pageHooks.show.push(fn),
   showModal: vi.fn(),
   showToast: vi.fn(),
   navigateTo: vi.fn(),
@@ -63,6 +66,8 @@ async function typeAndSend(w: VueWrapper, text: string): Promise<void> {
 }
 
 beforeEach(() => {
+  pageHooks.hide.length = 0
+  pageHooks.show.length = 0
   setActivePinia(createPinia())
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
   getDanmu.mockReset()
@@ -206,6 +211,58 @@ describe('lifetime and restarts', () => {
     await nextTick()
     expect(lanes(w)[0]).toEqual(['c1'])
     expect(getDanmu).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a hidden page rests', () => {
+  const hide = () => pageHooks.hide.forEach((fn) => fn())
+  const show = () => pageHooks.show.forEach((fn) => fn())
+
+  it('its feeds stop on hide, a restart by another overlay waits, and the lanes start again on show', async () => {
+    const store = useAppStore()
+    const w = await open()
+    await vi.advanceTimersByTimeAsync(6000)
+    hide()
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(lanes(w)[0]).toEqual(['c1', 'c5', 'c9'])
+    // a page pushed on top mounts its overlay: the one below stays at rest
+    store.vuexSetMoveGuard('/pages/b')
+    await settle()
+    expect(vi.getTimerCount()).toBe(0)
+    show()
+    await nextTick()
+    expect(vi.getTimerCount()).toBe(4)
+    expect(lanes(w)[0]).toEqual(['c1'])
+    // shown again, the overlay-to-overlay rule holds as before
+    await vi.advanceTimersByTimeAsync(2800)
+    store.vuexSetMoveGuard('')
+    await settle()
+    expect(lanes(w)[0]).toEqual(['c1'])
+    expect(vi.getTimerCount()).toBe(4)
+  })
+
+  it('comments that arrive while the page is hidden wait for its show', async () => {
+    let resolve!: (v: unknown) => void
+    getDanmu.mockReturnValueOnce(new Promise((r) => { resolve = r }) as never)
+    const w = mount(VelkorDanMu, { props: { route: '/pages/a' }, attachTo: document.body })
+    mounted.push(w)
+    await settle()
+    hide()
+    resolve(answer(items(numbered(8))))
+    await settle()
+    expect(vi.getTimerCount()).toBe(0)
+    show()
+    await nextTick()
+    expect(lanes(w).map((l) => l.length)).toEqual([1, 1, 1, 1])
+  })
+
+  it('a show without a hide before it changes nothing', async () => {
+    const w = await open()
+    await vi.advanceTimersByTimeAsync(6000)
+    show()
+    await nextTick()
+    expect(lanes(w)[0]).toEqual(['c1', 'c5', 'c9'])
   })
 })
 

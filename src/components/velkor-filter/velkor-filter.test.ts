@@ -94,6 +94,21 @@ describe('taps, highlights and the reported fragments', () => {
     w.unmount()
   })
 
+  it('a double tap on 确定 reports one result; the next opening reports again', async () => {
+    const w = await bar(fixture())
+    await openMenu(w, 1)
+    await tapChip(w, 1, 1)
+    const button = item(w, 1).find('[data-test="filter-confirm"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await nextTick()
+    expect(events(w).result).toEqual([[['experience=1-3']]])
+    await openMenu(w, 1)
+    await confirm(w, 1)
+    expect(events(w).result).toHaveLength(2)
+    w.unmount()
+  })
+
   it('reset in a panel puts that menu back to 全部 and turns its caption off, reporting nothing', async () => {
     const list = fixture()
     const w = await bar(list)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import {
   draftCounts, draftFromOptions, emptyDraft, letterOf, professionAdjust, schoolAdjust, seedDraft, selectProfession,
-  submitBody, submitKind, submitLabel, createSubmitter, type Draft,
+  submitBody, submitKind, submitLabel, createSubmitter, draftSlot, draftToOffer, keptOf, profileKey, type Draft,
 } from './draft.logic'
 
 const A = { id: 1, name: '甲大学' }
@@ -254,5 +254,55 @@ describe('submitting', () => {
     expect(await s.submit()).toBe('failed')
     expect(log.some((l) => l.startsWith('done'))).toBe(false)
     expect(s.isBusy()).toBe(false)
+  })
+})
+
+describe('keeping and offering an unsubmitted draft', () => {
+  const P = profileKey({ province: '江苏', apply_year: 2024, liberal_science: '综合', subjects: ['物理', '化学', '生物'], score: 600 })
+  function picked(): Draft {
+    const d = emptyDraft()
+    selectProfession(d, A, m(11))
+    selectProfession(d, B, m(21))
+    return d
+  }
+  function editing(formId = 7): Draft {
+    return draftFromOptions({ form: 'x', action: 'update' }, () => ({ form_id: formId, schools: [{ id: 1, name: '甲大学', enroll_professions: [m(11)] }] })).draft
+  }
+
+  it('a new draft left empty is nothing to keep; a picked one is kept as a copy', () => {
+    expect(keptOf(emptyDraft(), P)).toBeUndefined()
+    const d = picked()
+    const kept = keptOf(d, P)!
+    selectProfession(d, A, m(12))
+    expect(kept.form.schools.map((s) => s.enroll_profession_id)).toEqual([[11], [21]])
+    expect(keptOf(editing(), P)?.action).toBe('update')
+  })
+
+  it.each<[string, () => [unknown, Draft, string], boolean]>([
+    ['the same profile and a new form', () => [keptOf(picked(), P), emptyDraft(), P], true],
+    ['another profile', () => [keptOf(picked(), P), emptyDraft(), profileKey({ province: '江苏', score: 601 })], false],
+    ['a kept new form while a saved form is edited', () => [keptOf(picked(), P), editing(), P], false],
+    ['edits of the same saved form', () => {
+      const d = editing()
+      selectProfession(d, B, m(21))
+      return [keptOf(d, P), editing(), P]
+    }, true],
+    ['a kept edit of another saved form', () => {
+      const d = editing(8)
+      selectProfession(d, B, m(21))
+      return [keptOf(d, P), editing(7), P]
+    }, false],
+    ['a kept edit that equals the saved form', () => [keptOf(editing(), P), editing(), P], false],
+    ['a stored value that is no draft', () => [{ profile: P, form: 'x' }, emptyDraft(), P], false],
+    ['nothing kept', () => [undefined, emptyDraft(), P], false],
+  ])('%s: offered %s', (_n, make, offered) => {
+    const [kept, seed, profile] = make()
+    const offer = draftToOffer(kept, seed, profile)
+    expect(!!offer).toBe(offered)
+    if (offer) {
+      checkInvariants(offer)
+      expect(draftSlot(offer)).toBe(draftSlot(seed))
+      expect(offer.action).toBe(seed.action)
+    }
   })
 })

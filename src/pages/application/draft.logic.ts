@@ -257,3 +257,52 @@ export function createSubmitter(draft: Draft, deps: SubmitDeps) {
   }
   return { submit, isBusy: () => busy }
 }
+
+// ---- keeping an unsubmitted draft -------------------------------------------
+
+export interface KeptDraftRecord {
+  profile: string
+  form: FormDraft
+  action: 'add' | 'update'
+}
+
+/** The store slot of a draft: the saved form it edits, or "new". */
+export function draftSlot(draft: Draft): string {
+  const id = draft.applicationForm.form_id
+  return id === undefined ? 'new' : 'form-' + id
+}
+
+/** The exam profile a draft was picked for: the fields the recommendation query is built from. */
+export function profileKey(p: { province?: unknown; apply_year?: unknown; liberal_science?: unknown; subjects?: unknown; score?: unknown }): string {
+  const subjects = Array.isArray(p.subjects) ? p.subjects.map(String) : []
+  return JSON.stringify([String(p.province ?? ''), String(p.apply_year ?? ''), String(p.liberal_science ?? ''), subjects, String(p.score ?? '')])
+}
+
+/** What to keep of the draft now; undefined when there is nothing to keep (a new draft left empty). */
+export function keptOf(draft: Draft, profile: string): KeptDraftRecord | undefined {
+  if (draftSlot(draft) === 'new' && draft.applicationForm.schools.length === 0) return undefined
+  return { profile, form: JSON.parse(JSON.stringify(draft.applicationForm)) as FormDraft, action: draft.action }
+}
+
+const sameForm = (a: FormDraft, b: FormDraft) => JSON.stringify(a.schools) === JSON.stringify(b.schools)
+
+/**
+ * The kept draft to offer when the page opens with `seed`: one kept for the same
+ * profile and the same form that differs from what the page starts with.
+ */
+export function draftToOffer(kept: unknown, seed: Draft, profile: string): Draft | undefined {
+  if (!kept || typeof kept !== 'object') return undefined
+  const k = kept as Partial<KeptDraftRecord>
+  if (k.profile !== profile || !k.form) return undefined
+  const restored = seedDraft(k.form, k.action)
+  if (!restored || draftSlot(restored) !== draftSlot(seed)) return undefined
+  if (draftSlot(seed) === 'new' && restored.applicationForm.schools.length === 0) return undefined
+  if (sameForm(restored.applicationForm, seed.applicationForm)) return undefined
+  return restored
+}
+
+/** The line of the offer: how much the kept draft holds. */
+export function offerText(draft: Draft): string {
+  const { schools, majors } = draftCounts(draft)
+  return `上次选择的${schools}个学校、${majors}个专业还没有提交，是否继续编辑？`
+}

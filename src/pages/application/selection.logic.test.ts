@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildRecommendQuery, canRecommend, chunksOf, createRecommendPager, operationFor, priorityAlert, schoolCodeOf, statusAfterPage,
+  buildRecommendQuery, canRecommend, createRecommendPager, operationFor, priorityAlert, schoolCodeOf, statusAfterPage,
   type RecommendAnswer, type RecommendSchool,
 } from './selection.logic'
 import { placeLine } from './selection.logic'
@@ -99,8 +99,9 @@ function controlledFetcher() {
   return { calls, fetcher }
 }
 
-const statuses = (p: ReturnType<typeof createRecommendPager>) => p.state.bands.map((b) => b.status)
-const lengths = (p: ReturnType<typeof createRecommendPager>) => p.state.bands.map((b) => b.list.length)
+const statuses = (p: ReturnType<typeof createRecommendPager>) => p.bands.value.map((b) => b.status)
+const lengths = (p: ReturnType<typeof createRecommendPager>) => p.bands.value.map((b) => b.list.length)
+const badges = (p: ReturnType<typeof createRecommendPager>) => p.bands.value.map((b) => b.total)
 
 describe('paging the three bands', () => {
   it('totals 20, 40 and 5 end after pages 2, 3 and 1; then nothing more is asked', async () => {
@@ -109,7 +110,7 @@ describe('paging the three bands', () => {
     const pager = createRecommendPager(async (page) => { asked.push(page); return pageOf(totals, page) })
     await pager.start()
     expect(statuses(pager)).toEqual(['more', 'more', 'noMore'])
-    expect(pager.state.bands.map((b) => b.total)).toEqual([20, 40, 5])
+    expect(badges(pager)).toEqual([20, 40, 5])
     await pager.reachBottom()
     expect(statuses(pager)).toEqual(['noMore', 'more', 'noMore'])
     await pager.reachBottom()
@@ -164,15 +165,15 @@ describe('paging the three bands', () => {
     expect(calls[3].page).toBe(1)
     expect(calls[3].conditions).toEqual(['tag_985=1', 'level[]=本科'])
     // the badges keep their values until the new first page answers
-    expect(pager.state.bands.map((b) => b.total)).toEqual([60, 60, 60])
+    expect(badges(pager)).toEqual([60, 60, 60])
     expect(lengths(pager)).toEqual([0, 0, 0])
 
     calls[3].resolve(pageOf([16, 3, 0], 1)); await fresh
     calls[2].resolve(pageOf(totals, 3)); await late
     expect(lengths(pager)).toEqual([15, 3, 0])
-    expect(pager.state.bands.map((b) => b.total)).toEqual([16, 3, 0])
+    expect(badges(pager)).toEqual([16, 3, 0])
     expect(statuses(pager)).toEqual(['more', 'noMore', 'noMore'])
-    expect(pager.state.page).toBe(2)
+    expect(pager.list.page.value).toBe(2)
 
     void pager.reachBottom()
     expect(calls[4].page).toBe(2)
@@ -197,15 +198,38 @@ describe('paging the three bands', () => {
   })
 })
 
-describe('cards in groups', () => {
-  it.each([[0, 5, []], [3, 5, [3]], [5, 5, [5]], [12, 5, [5, 5, 2]], [4, 0, [1, 1, 1, 1]]] as const)(
-    '%i cards in groups of %i', (n, size, sizes) => {
-      const list = Array.from({ length: n }, (_, i) => ({ id: i }))
-      const groups = chunksOf(list, size)
-      expect(groups.map((g) => g.items.length)).toEqual(sizes)
-      // a card tapped in a group is the card at that position of the band
-      for (const g of groups) g.items.forEach((item, i) => expect(list[g.start + i]).toBe(item))
-    })
+describe('band chunks', () => {
+  it('one chunk per page answered, holding that band\'s schools of the page, keyed as the page', async () => {
+    const pager = createRecommendPager(async (page) => pageOf([20, 3, 0], page))
+    await pager.start()
+    await pager.reachBottom()
+    const [hard, medium, easy] = pager.bandChunks.map((c) => c.value)
+    expect(hard.map((c) => c.rows.length)).toEqual([15, 5])
+    expect(medium.map((c) => c.rows.length)).toEqual([3, 0])
+    expect(easy.map((c) => c.rows.length)).toEqual([0, 0])
+    expect(hard.map((c) => c.key)).toEqual(pager.list.chunks.value.map((c) => c.key))
+    // a card at a position of its chunk is the school at that position of the band
+    expect(hard.flatMap((c) => c.rows)).toEqual(pager.bands.value[0].list)
+  })
+
+  it('a chunk keeps its rows while later pages arrive, so its cards are not drawn again', async () => {
+    const pager = createRecommendPager(async (page) => pageOf([60, 60, 60], page))
+    await pager.start()
+    const first = pager.bandChunks[0].value[0].rows
+    await pager.reachBottom()
+    expect(pager.bandChunks[0].value[0].rows).toBe(first)
+  })
+
+  it('a 404 is a failure to retry, not the end', async () => {
+    const { calls, fetcher } = controlledFetcher()
+    const pager = createRecommendPager(fetcher)
+    const p = pager.start()
+    calls[0].reject({ statusCode: 404 })
+    await p
+    expect(statuses(pager)).toEqual(['error', 'error', 'error'])
+    void pager.reachBottom()
+    expect(calls[1].page).toBe(1)
+  })
 })
 
 describe('priority alert', () => {

@@ -1,9 +1,9 @@
 // Recommendations in three bands: the query of each operation, the end rule of
 // the bands and the pager that drops answers of superseded queries.
-import { reactive } from 'vue'
+import { computed, shallowRef, watch } from 'vue'
 import { buildQuery } from '@/core/query'
 import { isNewModeProvince, type ProfileLike } from '@/core/profile'
-import type { LoadStatus } from '@/platform'
+import { usePagedList, type LoadStatus, type PagedList, type RowChunk } from '@/platform'
 
 export type BandKey = 'hard' | 'medium' | 'easy'
 /** A band's footer status is the paged-list status of every list. */
@@ -93,15 +93,8 @@ export function statusAfterPage(page: number, total: number): 'more' | 'noMore' 
   return PAGE_SIZE * page >= (Number(total) || 0) ? 'noMore' : 'more'
 }
 
-/** Cards per group on screen; a group's position plus a card's place in it is the card's position in the band. */
+/** Cards per group on screen: groups far off screen are skipped by the browser. */
 export const CARD_CHUNK = 3
-
-export function chunksOf<T>(list: readonly T[], size: number): { start: number; items: T[] }[] {
-  const step = Math.max(1, Math.floor(size) || 1)
-  const out: { start: number; items: T[] }[] = []
-  for (let i = 0; i < list.length; i += step) out.push({ start: i, items: list.slice(i, i + step) })
-  return out
-}
 
 export interface RecommendMajor {
   id: number
@@ -145,19 +138,6 @@ export interface RecommendAnswer {
   easy_num?: number
 }
 
-export interface BandState {
-  list: RecommendSchool[]
-  status: BandStatus
-  total: number
-}
-
-export interface PagerState {
-  page: number
-  conditions: string[]
-  generation: number
-  bands: BandState[]
-}
-
 /** The school's enrolment code, read from its first major; none when it has no majors. */
 export function schoolCodeOf(school: RecommendSchool): string | undefined {
   const first = Array.isArray(school.professions) ? school.professions[0] : undefined
@@ -165,69 +145,93 @@ export function schoolCodeOf(school: RecommendSchool): string | undefined {
   return code === undefined || code === null || code === '' ? undefined : String(code)
 }
 
+export interface BandState {
+  list: readonly RecommendSchool[]
+  status: BandStatus
+  total: number
+}
+
 export type Fetcher = (page: number, conditions: readonly string[]) => Promise<RecommendAnswer>
 
+const NO_SCHOOLS: readonly RecommendSchool[] = Object.freeze([])
+
+/** The schools of one band in one answer; the answer's own list, so chunks keep their identity. */
+export function bandRows(answer: RecommendAnswer | undefined, key: BandKey): readonly RecommendSchool[] {
+  const rows = answer?.[key]
+  return Array.isArray(rows) ? rows : NO_SCHOOLS
+}
+
+function totalsOf(answer: RecommendAnswer | undefined): number[] {
+  return BANDS.map((b) => Number(answer?.[b.total]) || 0)
+}
+
 /**
- * Pages the three bands together: one page number for all of them. Each query
- * carries the generation it was sent at; a confirmed filter starts a new one,
- * and an answer or failure of an older generation changes nothing.
+ * Pages the three bands together on one paged list whose rows are the answers,
+ * one per page: one page number for all bands, the query of each search kept
+ * apart, and an answer or failure of a superseded search changes nothing. A
+ * band ends when 15 times the pages answered reach its total; the list ends
+ * when every band has. A failure, a 404 included, offers a retry of the page.
  */
 export function createRecommendPager(fetchPage: Fetcher) {
-  const state = reactive<PagerState>({
-    page: 1,
-    conditions: [],
-    generation: 0,
-    bands: BANDS.map(() => ({ list: [], status: 'loading' as BandStatus, total: 0 })),
+  const list: PagedList<readonly string[], RecommendAnswer> = usePagedList<readonly string[], RecommendAnswer>({
+    fetch: async (conditions, page) => [(await fetchPage(page, conditions)) ?? {}],
+    // the first answer of the search is the first row by the time the rule runs
+    isEnd: (_rows, { page }) => totalsOf(list.items.value[0]).every((total) => statusAfterPage(page, total) === 'noMore'),
+    isEndError: () => false,
   })
 
-  async function universityRecommend(): Promise<void> {
-    const generation = state.generation
-    const page = state.page
-    for (const b of state.bands) b.status = 'loading'
-    let answer: RecommendAnswer
-    try {
-      answer = await fetchPage(page, state.conditions.slice())
-    } catch {
-      if (generation !== state.generation) return
-      for (const b of state.bands) b.status = 'error'
-      return
-    }
-    if (generation !== state.generation) return
-    BANDS.forEach((band, i) => {
-      const b = state.bands[i]
-      if (page === 1) b.total = Number(answer?.[band.total]) || 0
-      const items = answer?.[band.key]
-      if (Array.isArray(items)) b.list.push(...items)
-      b.status = statusAfterPage(page, b.total)
-    })
-    state.page = page + 1
+  // the badges keep their values until the first page of a new search answers
+  const totals = shallowRef([0, 0, 0])
+  watch(
+    () => list.items.value[0],
+    (first) => {
+      if (first) totals.value = totalsOf(first)
+    },
+    { flush: 'sync' },
+  )
+
+  function bandStatus(i: number): BandStatus {
+    const s = list.status.value
+    if (s === 'loading' || s === 'error') return s
+    const answered = list.page.value - 1
+    return answered < 1 ? 'loading' : statusAfterPage(answered, totals.value[i])
   }
 
-  /** End of a list reached or a footer tapped. */
+  const bands = computed<BandState[]>(() =>
+    BANDS.map((band, i) => ({
+      list: list.items.value.flatMap((a) => bandRows(a, band.key)),
+      status: bandStatus(i),
+      total: totals.value[i],
+    })),
+  )
+
+  /** Each band's footer status alone, so that a footer redraws without the page around it. */
+  const bandStatuses = BANDS.map((_, i) => computed(() => bandStatus(i)))
+
+  /** Chunks of one band's cards: one per page answered, keyed as the list's pages are. */
+  const bandChunks = BANDS.map((band) =>
+    computed<RowChunk<RecommendSchool>[]>(() => list.chunks.value.map((c) => ({ key: c.key, rows: bandRows(c.rows[0], band.key) }))),
+  )
+
+  /** End of a list reached or a footer tapped: the next page, or the failed one again. */
   function reachBottom(): Promise<void> | undefined {
-    if (state.bands.every((b) => b.status === 'noMore')) return undefined
-    if (state.bands.some((b) => b.status === 'loading')) return undefined
-    return universityRecommend()
+    if (list.isLoading() || list.status.value === 'noMore') return undefined
+    return list.status.value === 'error' ? list.retry() : list.loadMore()
   }
 
-  /** A filter confirmed: the delivered fragments become the conditions and the query starts over. */
+  /** A filter confirmed: the delivered fragments become the conditions, the bands empty and the query starts over. */
   function searchByCondition(fragments: readonly string[]): Promise<void> {
-    state.conditions = fragments.filter((f) => typeof f === 'string' && f !== '')
-    for (const b of state.bands) b.list = []
-    state.page = 1
-    state.generation++
-    return universityRecommend()
+    const conditions = fragments.filter((f) => typeof f === 'string' && f !== '')
+    list.reset()
+    return list.search(conditions)
   }
 
   function start(): Promise<void> {
-    state.conditions = []
-    return universityRecommend()
+    return list.search([])
   }
 
-  return { state, start, universityRecommend, reachBottom, searchByCondition }
+  return { list, bands, totals, bandStatuses, bandChunks, start, reachBottom, searchByCondition }
 }
-
-export type RecommendPager = ReturnType<typeof createRecommendPager>
 
 /** The place line of a school card: its province, then its city, set apart ("上海 · 上海", not "上海上海"). */
 export function placeLine(school: { province?: string | null; city?: string | null }): string {

@@ -62,6 +62,8 @@ beforeEach(() => {
 
 async function open(profile: object, options: Record<string, string> = { priority: 'school' }): Promise<VueWrapper> {
   Object.assign(useAppStore(), profile)
+  // only the page opened now loads
+  hooks.load.length = 0
   const w = mount(Selection, { attachTo: document.body, global: { stubs: { AppNavBar: true } } })
   hooks.load.forEach((fn) => fn(options))
   await flushPromises()
@@ -143,6 +145,70 @@ describe('opening the page', () => {
     expect(platform.showToast).toHaveBeenCalledWith('非法页面')
     expect(platform.navigateBack).toHaveBeenCalledWith(1)
     expect(recommend.universityRecommendUniv).not.toHaveBeenCalled()
+    w.unmount()
+  })
+})
+
+describe('the draft kept across every way out', () => {
+  async function pickTwo(w: VueWrapper) {
+    await (await unfold(w, 'hard', '甲大学')).get('[data-test=pick]').trigger('click')
+    await (await unfold(w, 'medium', '丙大学')).get('[data-test=pick]').trigger('click')
+  }
+  const counts = (w: VueWrapper) => [w.get('[data-test=draft-schools]').text(), w.get('[data-test=draft-majors]').text()]
+
+  it('is kept as it changes and offered again when the page opens for the same profile', async () => {
+    const first = await open(JIANGSU)
+    await pickTwo(first)
+    expect(Object.keys(useAppStore().selectionDrafts)).toEqual(['new'])
+    // the page goes (back key, arrow, reload, the client's back-two-pages): nothing is submitted
+    first.unmount()
+
+    platform.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    const again = await open(JIANGSU)
+    expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '继续上次的选择', content: expect.stringContaining('2个学校、2个专业') }))
+    expect(counts(again)).toEqual(['2 个学校', '2个专业'])
+    expect(card(again, 'hard', '甲大学').find('[data-test=majors-switch]').exists()).toBe(true)
+    const row = (await unfold(again, 'hard', '甲大学')).get('[data-test=pick]')
+    expect(row.attributes('aria-pressed')).toBe('true')
+    again.unmount()
+  })
+
+  it('a discarded offer is gone; another profile is not offered it', async () => {
+    const first = await open(JIANGSU)
+    await pickTwo(first)
+    first.unmount()
+    const other = await open({ ...JIANGSU, score: 610 })
+    expect(platform.showModal).not.toHaveBeenCalled()
+    expect(counts(other)).toEqual(['0 个学校', '0个专业'])
+    other.unmount()
+    // the other profile picked nothing, so the kept draft is still there for the first one
+    expect(Object.keys(useAppStore().selectionDrafts)).toEqual(['new'])
+
+    // closing the offer with the back key keeps the picks for the next visit
+    platform.showModal.mockResolvedValueOnce({ confirm: false, cancel: true, dismissed: true })
+    const closed = await open(JIANGSU)
+    closed.unmount()
+    expect(Object.keys(useAppStore().selectionDrafts)).toEqual(['new'])
+
+    platform.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    const again = await open(JIANGSU)
+    expect(counts(again)).toEqual(['0 个学校', '0个专业'])
+    expect(useAppStore().selectionDrafts).toEqual({})
+    again.unmount()
+  })
+
+  it('a submitted draft is no longer kept; a failed submit keeps it', async () => {
+    const w = await open(JIANGSU)
+    await pickTwo(w)
+    recommend.updateApplicationForm.mockRejectedValueOnce({ statusCode: 500 })
+    await w.get('[data-test=draft-submit]').trigger('click')
+    await flushPromises()
+    expect(Object.keys(useAppStore().selectionDrafts)).toEqual(['new'])
+    recommend.updateApplicationForm.mockResolvedValueOnce({ statusCode: 200, data: { application_form: [] } })
+    await w.get('[data-test=draft-submit]').trigger('click')
+    await flushPromises()
+    expect(platform.redirectTo).toHaveBeenCalledWith('/pages/application/table')
+    expect(useAppStore().selectionDrafts).toEqual({})
     w.unmount()
   })
 })

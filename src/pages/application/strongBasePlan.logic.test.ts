@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform'
-import { FEATURED_ARTICLES, articleUrl, createNewsPager, newsQuery, planSchools, registrationLink, type NewsState } from './strongBasePlan.logic'
+import { FEATURED_ARTICLES, articleUrl, NEWS_CATEGORY, createNewsPager, newsQuery, planSchools, registrationLink } from './strongBasePlan.logic'
 
 describe('plan grid', () => {
   it('lists the universities in the order of the file', () => {
@@ -60,52 +60,72 @@ describe('article links', () => {
 
 describe('news pages', () => {
   const article = (id: number) => ({ id, title: 't' + id, content: 'c', publish_time: '2024-01-01 10:00', source: 's', abstract: 'a' })
-  function setup(answers: Record<number, () => Promise<unknown>>) {
+  function setup(answers: Record<number, (() => Promise<unknown>)[]>) {
     const asked: number[] = []
-    const state: NewsState = { list: [], page: 1, status: 'loading' }
     const pager = createNewsPager((page) => {
       asked.push(page)
-      return (answers[page] ?? (() => Promise.reject({ statusCode: 404 })))()
-    }, state)
-    return { asked, state, pager }
+      const next = answers[page]?.shift()
+      return next ? next() : Promise.reject({ statusCode: 404 })
+    })
+    const ids = () => pager.items.value.map((a) => a.id)
+    return { asked, pager, ids }
   }
+  const ok = (...ids: number[]) => async () => ids.map(article)
+  const fail = (statusCode: number) => () => Promise.reject({ statusCode })
 
   it('appends pages, tells "more" between them and stops asking after the end', async () => {
-    const { asked, state, pager } = setup({ 1: async () => [article(1), article(2)], 2: async () => [article(3)] })
-    await pager.loadNext()
-    expect(state.status).toBe('more')
-    await pager.loadNext()
-    await pager.loadNext()
-    expect(state.status).toBe('noMore')
-    await pager.loadNext()
+    const { asked, pager, ids } = setup({ 1: [ok(1, 2)], 2: [ok(3)] })
+    await pager.search(NEWS_CATEGORY)
+    expect(pager.status.value).toBe('more')
+    await pager.loadMore()
+    await pager.loadMore()
+    expect(pager.status.value).toBe('noMore')
+    await pager.loadMore()
     expect(asked).toEqual([1, 2, 3])
-    expect(state.list.map((a) => a.id)).toEqual([1, 2, 3])
+    expect(ids()).toEqual([1, 2, 3])
   })
 
   it('asks nothing while a page is in flight', async () => {
     let release!: (v: unknown) => void
-    const { asked, state, pager } = setup({ 1: () => new Promise((r) => (release = r)), 2: async () => [article(9)] })
-    const first = pager.loadNext()
-    await pager.loadNext()
-    await pager.loadNext()
+    const { asked, pager, ids } = setup({ 1: [() => new Promise((r) => (release = r))], 2: [ok(9)] })
+    const first = pager.search(NEWS_CATEGORY)
+    await Promise.race([pager.loadMore(), Promise.resolve()])
     expect(asked).toEqual([1])
-    expect(state.status).toBe('loading')
+    expect(pager.status.value).toBe('loading')
     release([article(1)])
     await first
-    await pager.loadNext()
+    await pager.loadMore()
     expect(asked).toEqual([1, 2])
-    expect(state.list.map((a) => a.id)).toEqual([1, 9])
+    expect(ids()).toEqual([1, 9])
   })
 
   it.each([
-    ['a failed first page', () => Promise.reject({ statusCode: 500 })],
-    ['an empty first page', async () => []],
+    ['an empty first page', ok()],
     ['a body that is not a list', async () => ({ detail: 'x' })],
+    ['a 404', fail(404)],
   ])('%s ends the list with nothing shown', async (_n, answer) => {
-    const { asked, state, pager } = setup({ 1: answer })
-    await pager.loadNext()
-    await pager.loadNext()
-    expect(state).toMatchObject({ status: 'noMore', list: [], page: 2 })
+    const { asked, pager, ids } = setup({ 1: [answer] })
+    await pager.search(NEWS_CATEGORY)
+    await pager.loadMore()
+    expect(pager.status.value).toBe('noMore')
+    expect(ids()).toEqual([])
     expect(asked).toEqual([1])
+  })
+
+  it('a failed page offers a retry of the same page and keeps what was shown', async () => {
+    const { asked, pager, ids } = setup({ 1: [ok(1)], 2: [fail(500), () => Promise.reject(new Error('Network Error')), ok(2)], 3: [] })
+    await pager.search(NEWS_CATEGORY)
+    await pager.loadMore()
+    expect(pager.status.value).toBe('error')
+    expect(pager.page.value).toBe(2)
+    await pager.loadMore() // a reach-bottom does not ask again on its own
+    await pager.retry()
+    expect(pager.status.value).toBe('error')
+    await pager.retry()
+    expect(pager.status.value).toBe('more')
+    expect(ids()).toEqual([1, 2])
+    await pager.loadMore()
+    expect(asked).toEqual([1, 2, 2, 2, 3])
+    expect(pager.status.value).toBe('noMore')
   })
 })

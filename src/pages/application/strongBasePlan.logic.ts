@@ -1,8 +1,7 @@
 // The strong-base plan page: the plan file's grid, the registration links and the news pages.
-import { pageUrl } from '@/platform'
+import { pageUrl, usePagedList, type PagedList } from '@/platform'
 import { encodeFragment } from '@/core/query'
 import type { NewsArticle } from '@/core/apiTypes'
-import type { LoadStatus } from '@/platform'
 
 export const ARTICLE_PAGE = '/pages/index/indexNewsDetail'
 export const NEWS_CATEGORY = '强基计划'
@@ -78,34 +77,19 @@ export function newsQuery(page: number): string {
   return '&' + encodeFragment('category=' + NEWS_CATEGORY) + '&' + encodeFragment('page=' + page)
 }
 
-export interface NewsState {
-  list: NewsArticle[]
-  page: number
-  status: LoadStatus
+/** The articles of one answer; anything that is not a list of records counts as none. */
+export function articlesOf(body: unknown): NewsArticle[] {
+  return Array.isArray(body) ? (body.filter((a) => a && typeof a === 'object') as NewsArticle[]) : []
 }
 
 /**
- * Pages through the news. A page is asked for only when none is in flight and
- * the end has not been reached; a failed page or an empty one is the end.
+ * Pages through the news of the category. An empty page ends the list, and so
+ * does a 404 (the backend's answer past the last page); a failed page keeps
+ * its number and is asked again by a tap on the footer.
  */
-export function createNewsPager(fetchPage: (page: number) => Promise<unknown>, state: NewsState) {
-  let inFlight = false
-  async function loadNext(): Promise<void> {
-    if (inFlight || state.status === 'noMore') return
-    inFlight = true
-    state.status = 'loading'
-    const page = state.page
-    try {
-      const body = await fetchPage(page)
-      const articles = Array.isArray(body) ? (body.filter((a) => a && typeof a === 'object') as NewsArticle[]) : []
-      state.list.push(...articles)
-      state.status = articles.length ? 'more' : 'noMore'
-    } catch {
-      state.status = 'noMore'
-    } finally {
-      state.page = page + 1
-      inFlight = false
-    }
-  }
-  return { loadNext, isLoading: () => inFlight }
+export function createNewsPager(fetchPage: (page: number) => Promise<unknown>): PagedList<string, NewsArticle> {
+  return usePagedList<string, NewsArticle>({
+    fetch: async (_category, page) => articlesOf(await fetchPage(page)),
+    isEnd: (rows) => rows.length === 0,
+  })
 }
