@@ -43,18 +43,16 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // The personality tests travel as one package of their own: their own
-            // modules alone, so the shared code they use (the frame, the kit, the
-            // barrage) stays with the pages that load first and never brings the
-            // package with it.
-            { name: 'test-package', test: /\/src\/test\//, priority: 30, includeDependenciesRecursively: false },
             // Every sheet of the control kit in one file, in the kit's own order (base,
             // then each control after the controls it builds on). Apart, whichever
             // sheet arrived last won: a popup's white ground over a toast, its
             // fit-content width over a dialog's.
-            { name: 'kit-sheets', test: KIT_SHEET, priority: 20 },
+            { name: 'kit-sheets', test: KIT_SHEET, priority: 3 },
             // what the first screen needs, in one file
-            { name: 'app', test: (id: string) => /\/node_modules\/(@vue|vue|pinia)\//.test(id) || FIRST_SCREEN.test(id), priority: 10 },
+            { name: 'app', test: (id: string) => /\/node_modules\/(@vue|vue|pinia)\//.test(id) || FIRST_SCREEN.test(id), priority: 2 },
+            // the personality tests travel as one package of their own; the widgets and kit parts
+            // they share with other pages stay in the chunks those pages load
+            { name: 'test-package', test: /\/src\/test\//, priority: 1, includeDependenciesRecursively: false },
           ],
         },
       },

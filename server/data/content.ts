@@ -54,7 +54,8 @@ export function buildArticles(seed: number): Article[] {
         source: rng.pick(SOURCES),
         abstract: `${title}。本文整理了考生和家长最关心的要点，供填报志愿时参考。`,
         category,
-        body: `<p>${title}。</p><p>考生可登录<a href="/gkxx/zc/ss.html">省级招生考试机构网站</a>查询详细信息。</p><p>请以官方发布为准。</p>`,
+        // as pages copied from the web come: a relative picture, a script and an inline handler the app must not run
+        body: `<p>${title}。</p><p>考生可登录<a href="/gkxx/zc/ss.html">省级招生考试机构网站</a>查询详细信息。</p><p><img src="../../app/img/news-figure.png" alt="示意图" onerror="window.__newsScript = 'onerror'"></p><script>window.__newsScript = 'script'</script><p>请以官方发布为准。</p>`,
       })
     }
   }
@@ -85,6 +86,9 @@ export const NOTICES = [
   { text: '2026年高考志愿填报指南已更新，点击查看', color: '#f5222d', scrollable: true, url: '/pages/index/newsList' },
   { text: '完善高考信息，获取专属志愿推荐', color: '#1293d6', scrollable: false, url: '/pages/application/index' },
   { text: '一分一段表已发布，查看历年位次', color: '#fa8c16', scrollable: false, url: '/pages/search/onescoreoneline' },
+  // the two the app must not follow: an address outside the application, and one that does not decode
+  { text: '志愿填报公益讲座报名中，详见合作网站', color: '#13c2c2', scrollable: false, url: 'https://www.example.com/gaokao/lecture' },
+  { text: '历年招生简章合集整理中，敬请期待', color: 'red;background:url(https://www.example.com/t.png)', scrollable: false, url: '/pages/index/%E6%96%B0%E9%97%BB%ZZ' },
 ]
 
 export function teachers(seed: number, origin: string) {

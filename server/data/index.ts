@@ -10,7 +10,7 @@ import { UNIVERSITIES, type University } from './universities'
 import { MAJORS, catalogueMajors, type Major } from './majors'
 import { undergrad } from '../../src/refdata/catalogue/undergrad'
 import { specialist } from '../../src/refdata/catalogue/juniorCollege'
-import { Rankings, RANK_EDITIONS, SUBJECT_RANKS } from './rankings'
+import { Rankings, SUBJECT_RANKS } from './rankings'
 import { universityRow, universityInfo, brochures, jobReports, professionInfo } from './records'
 import { Postings, DEGREES } from './positions'
 import { buildArticles, NEWS_CATEGORIES, ARTICLE_PAGE_SIZE, FEATURED_PAGES, htmlPage, NOTICES, teachers, videos, siteMap, enrollLinks, fakeUniversities, basePlan, escapeHtml } from './content'
@@ -217,10 +217,15 @@ export function loadData(seed = 1): DataModule {
       const year = args.text('year', { max: 10 })
       const list = rankings.universityRank(key, year)
       if (!list) {
-        if (RANK_EDITIONS[key] && !SUBJECT_RANKS.includes(key)) throw new BadRequest('榜单年份无效')
+        if (rankings.editions(key) && !SUBJECT_RANKS.includes(key)) throw new BadRequest('榜单年份无效')
         throw new NotFound()
       }
       return list
+    },
+    getRankEditions: (req) => {
+      const editions = rankings.editions(Args.fromObject(req.query).text('rk_list'))
+      if (!editions) throw new NotFound()
+      return editions
     },
     getSubjectRank: (req) => {
       const args = Args.fromObject(req.query)
