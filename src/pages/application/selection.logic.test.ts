@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildRecommendQuery, canRecommend, createRecommendPager, operationFor, priorityAlert, schoolCodeOf, statusAfterPage,
+  buildRecommendQuery, canRecommend, createRecommendPager, operationFor, priorityAlert, schoolCodeOf, statusAfterPage, majorLevelOf,
   type RecommendAnswer, type RecommendSchool,
 } from './selection.logic'
 import { placeLine } from './selection.logic'
@@ -268,5 +268,17 @@ describe('place line', () => {
     [{ province: null, city: null }, ''],
   ])('%j → %j', (school, line) => {
     expect(placeLine(school)).toBe(line)
+  })
+})
+
+describe('level of a recommended major', () => {
+  it.each<[string, string | undefined, string | undefined, '本科' | '专科']>([
+    ['a junior-college batch', '专科批', '080901', '专科'],
+    ['an undergraduate batch', '本科一批', '510201', '本科'],
+    ['an early batch, undergraduate code', '提前批', '080901K', '本科'],
+    ['an early batch, junior-college code', '提前批', '510201', '专科'],
+    ['no batch, no code', undefined, undefined, '本科'],
+  ])('%s', (_n, batch, code, level) => {
+    expect(majorLevelOf({ id: 1, name: 'x', batch }, { id: 2, name: 'm', profession_code: code })).toBe(level)
   })
 })

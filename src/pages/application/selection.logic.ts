@@ -145,6 +145,19 @@ export function schoolCodeOf(school: RecommendSchool): string | undefined {
   return code === undefined || code === null || code === '' ? undefined : String(code)
 }
 
+/**
+ * The level of a recommended major, for its major page: the junior-college
+ * batch says "专科"; otherwise the catalogue code tells it (junior-college
+ * codes begin with 41 to 59, undergraduate ones with 01 to 13).
+ */
+export function majorLevelOf(school: RecommendSchool, major: RecommendMajor): '本科' | '专科' {
+  const batch = typeof school.batch === 'string' ? school.batch : ''
+  if (/专科|高职/.test(batch)) return '专科'
+  if (/本科/.test(batch)) return '本科'
+  const code = /^(\d{2})/.exec(String(major.profession_code ?? ''))
+  return code && Number(code[1]) >= 41 ? '专科' : '本科'
+}
+
 export interface BandState {
   list: readonly RecommendSchool[]
   status: BandStatus
