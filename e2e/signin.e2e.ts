@@ -102,7 +102,9 @@ describe('sign-in', () => {
       await settings.waitFor()
       assert.equal(await page.locator('.van-dialog').isVisible().catch(() => false), false, 'no question before sign-out')
       const state = await page.evaluate(() => JSON.parse(localStorage.getItem('tl-state') ?? '{}'))
-      assert.equal(state.phoneNumber, '')
+      // the phone number is never saved in the clear; after sign-out the sealed one is gone too
+      assert.equal(state.phoneNumber, undefined)
+      await page.waitForFunction(() => localStorage.getItem('tl-token-sealed') === null)
       assert.equal(state.nickName, '请点击头像登录')
 
       await settings.locator('[data-test=settings-phone]').click()

@@ -7,6 +7,7 @@ import type { UserInfo } from '../src/core/apiTypes'
 import { DAY, MINUTE, SECOND, type ServerContext } from './context'
 import { HttpError, badInput, requireInt, requireObject, readMultipart, requireOneOf, requireText } from './http'
 import { detectImage, publicUrl } from './media'
+import { clientKey, requireVisibleName } from './limits'
 
 export const CODE_INTERVAL_MS = 60 * SECOND
 export const CODE_LIFETIME_MS = 5 * MINUTE
@@ -101,7 +102,8 @@ export function userInfoOf(ctx: ServerContext, user: UserRow, request: FastifyRe
     identifier_code: user.identifier_code,
     username: user.username,
     phone_number: user.phone,
-    avatar: publicUrl(request, user.avatar),
+    // a stored avatar that is no picture address of ours or the web's shows the default one
+    avatar: publicUrl(request, user.avatar) ?? publicUrl(request, DEFAULT_AVATAR)!,
     province: user.province,
     apply_year: user.apply_year,
     liberal_science: user.liberal_science,
@@ -192,6 +194,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       const wait = Math.ceil((CODE_INTERVAL_MS - (now - last.issued_at)) / SECOND)
       throw badInput(`验证码发送过于频繁，请 ${wait} 秒后再试`)
     }
+    // one address asking codes for number after number is refused, not only one number asked too often
+    const client = clientKey(request.ip)
+    ctx.smsLedger.check(client, now)
     const code = ctx.smsCode ?? String(randomInt(0, 10000)).padStart(4, '0')
     ctx.db
       .prepare(
@@ -201,6 +206,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
            expires_at = excluded.expires_at, failures = 0, used = 0, who_share_to_you = excluded.who_share_to_you`,
       )
       .run(phone, codeHash(phone, code), now, now + CODE_LIFETIME_MS, sharer)
+    ctx.smsLedger.record(client, phone, now)
     // Without a fixed code the log stands in for the SMS gateway.
     if (ctx.smsCode === undefined) ctx.log.info(`SMS code for ${maskPhone(phone)}: ${code}`)
     return { sent: true, interval: CODE_INTERVAL_MS / SECOND }
@@ -257,7 +263,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       } else {
         if (part.fieldname !== 'nickname' || nickname !== undefined) throw badInput('未知的上传内容')
         // Kept as typed: a name of spaces counts as a name.
-        nickname = requireText(part.value, '昵称', { max: 20, trim: false })
+        nickname = requireVisibleName(requireText(part.value, '昵称', { max: 20, trim: false }), '昵称')
       }
     }
     // The name always comes; a picture only when it changes, so the name can change alone.
@@ -277,7 +283,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       ctx.db.prepare('UPDATE users SET username = ?, avatar = ? WHERE id = ?').run(nickname, path, user.id)
     })
     store()
-    return { nickName: nickname, avatarUrl: publicUrl(request, path) }
+    return { nickName: nickname, avatarUrl: publicUrl(request, path)! }
   })
 
   app.get('/media/avatar/:name', async (request, reply) => {

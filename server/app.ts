@@ -16,6 +16,8 @@ import { registerPlayerRoutes } from './player'
 import { seedSampleRows } from './seed'
 import type { ServerContext } from './context'
 import type { Duplex } from 'node:stream'
+import { DEFAULT_SMS_CLIENT_LIMIT, smsLedger, type SmsClientLimit } from './limits'
+import { registerTestCounts } from './testCounts'
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:"; default data/dev.sqlite. */
@@ -24,6 +26,10 @@ export interface ServerOptions {
   db?: Db
   /** Fixed SMS code for every number; random codes (written to the log) otherwise. */
   smsCode?: string
+  /** Codes one client address may have sent per window; default 20 an hour, a count of 0 turns it off. */
+  smsClientLimit?: SmsClientLimit
+  /** Serve the write and row counts of the browser tests (off by default). */
+  testCounts?: boolean
   /** Share (0 to 1) of answers under the stage path that fail on purpose. */
   faults?: number
   /** Clock in milliseconds; default Date.now. */
@@ -87,6 +93,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     data: opts.data ?? loadData(opts.seed),
     now,
     smsCode: opts.smsCode,
+    smsLedger: smsLedger(db, opts.smsClientLimit ?? DEFAULT_SMS_CLIENT_LIMIT),
     log: app.log,
   }
 
@@ -115,6 +122,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     // malformed escape is a 400 before any handler runs.
     queryOf(request)
   })
+
+  // counted on the root, so its hook sees the answers of every route below
+  if (opts.testCounts) registerTestCounts(app, ctx)
 
   // Text answers and built files go out as brotli or gzip, whichever the
   // client takes. Its hooks attach to routes added after it has loaded, so

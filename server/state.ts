@@ -117,7 +117,7 @@ function questionItem(request: Parameters<typeof publicUrl>[0], q: QuestionRow) 
     id: q.id,
     q_content: q.q_content,
     a_content: q.a_content,
-    a_media: q.a_media ? publicUrl(request, q.a_media) : '',
+    a_media: (q.a_media && publicUrl(request, q.a_media)) || '',
     a_media_type: q.a_media_type,
     sticky: q.sticky,
     create_time: new Date(q.created_at).toISOString(),

@@ -121,12 +121,13 @@ export class Rankings {
 
   /** The editions held for a list key (a ranking or a featured group), newest first; undefined for an unknown key. */
   editions(key: string): string[] | undefined {
-    return RANK_EDITIONS[key] ?? featuredEditions(key)
+    return (Object.hasOwn(RANK_EDITIONS, key) ? RANK_EDITIONS[key] : undefined) ?? featuredEditions(key)
   }
 
   /** A university ranking or a featured group; undefined for an unknown key or edition. */
   universityRank(key: string, year: string): RankEntry[] | undefined {
-    const editions = RANK_EDITIONS[key]
+    // own keys only: a list key such as "constructor" must not find the object's own machinery
+    const editions = Object.hasOwn(RANK_EDITIONS, key) ? RANK_EDITIONS[key] : undefined
     if (editions && !SUBJECT_RANKS.includes(key)) {
       if (!editions.includes(year)) return undefined
       // a world ranking keeps its places; a list of a measured figure (area, salary, funds, …) stands in the order of that figure
