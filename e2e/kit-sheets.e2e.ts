@@ -17,8 +17,10 @@ const PROFILE = { province: '江苏', apply_year: 2025, liberal_science: '综合
 
 /** Loads the application anew at a page address, with a complete profile stored before it starts. */
 async function openWithProfile(page: Page, path: string): Promise<void> {
+  // merged over what the first load saved (the home tab keeps state of its own)
   await page.context().addInitScript((profile) => {
-    if (!localStorage.getItem('tl-state')) localStorage.setItem('tl-state', JSON.stringify(profile))
+    const saved = JSON.parse(localStorage.getItem('tl-state') ?? '{}')
+    localStorage.setItem('tl-state', JSON.stringify({ ...saved, ...profile }))
   }, PROFILE)
   const base = page.url().split('#')[0]
   await page.goto('about:blank')
