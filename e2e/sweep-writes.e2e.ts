@@ -229,6 +229,8 @@ describe('a write tapped twice makes one write', () => {
         const phone = freshPhone()
         await signInWithToken(page, phone)
         const host = await open(page, 'pages/personal/updateInfo')
+        // the box shows the current picture first; taken away, it takes a new one
+        await host.locator('.van-uploader__preview-delete').click()
         await host.locator('input[type=file]').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
         await host.locator('.van-uploader__preview').waitFor()
         await host.locator('[data-test=name-input] input').fill('只传一次')

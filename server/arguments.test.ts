@@ -260,7 +260,8 @@ describe('the name and avatar upload against bad parts', () => {
 
   it.each([
     ['no name', [picture()]],
-    ['no picture', [name('小汀')]],
+    // a name alone is taken (the stored picture stays); nothing at all is not
+    ['neither name nor picture', []],
     ['an empty name', [name(''), picture()]],
     ['a name of 21 characters', [name('字'.repeat(21)), picture()]],
     ['a name with a control character', [name('小\u0000汀'), picture()]],

@@ -164,7 +164,7 @@ describe('bad input', () => {
     ['sendDanmu: empty comment', 'POST', DANMU, { tag: '每日祈福', path: '/x', comment: '' }],
     ['sendDanmu: comment over 100 characters', 'POST', DANMU, { tag: '每日祈福', path: '/x', comment: long(101) }],
     ['sendDanmu: unknown wish word', 'POST', DANMU, { tag: '发财', path: '/x', comment: 'hi' }],
-    ['sendDanmu: page key over 16000 characters', 'POST', DANMU, { tag: '每日祈福', path: '/' + 'a'.repeat(16000), comment: 'hi' }],
+    ['sendDanmu: page key over 4000 characters', 'POST', DANMU, { tag: '每日祈福', path: '/' + 'a'.repeat(4000), comment: 'hi' }],
     ['getDanmu: no page key', 'GET', DANMU + '?page=1&size=25', undefined],
     ['getDanmu: size 0', 'GET', DANMU + '?path=%2Fx&page=1&size=0', undefined],
     ['getDanmu: page as text', 'GET', DANMU + '?path=%2Fx&page=one&size=25', undefined],

@@ -512,6 +512,17 @@ describe('data-host and object-store files', () => {
     expect(new Set(fake).size).toBe(fake.length)
   })
 
+  it('stands in for the registration page of every university of the plan, at the address its copied link names', async () => {
+    const plan = (await get('/json/baseplan.json')).json() as Record<string, [number, number]>
+    for (const [name, [, code]] of Object.entries(plan)) {
+      const res = await get('/jcxkzs/sch/' + code)
+      expect(res.status).toBe(200)
+      expect(res.type).toContain('text/html')
+      expect(res.text).toContain(name)
+    }
+    for (const bad of ['99999999', '1000', 'abc']) expect((await get('/jcxkzs/sch/' + bad)).status).toBe(404)
+  })
+
   it.each([
     ['a logo', '/univicon/30.jpg'],
     ['an app picture', '/app/img/20210409160824.svg'],

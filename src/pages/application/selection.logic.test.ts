@@ -3,6 +3,7 @@ import {
   buildRecommendQuery, canRecommend, createRecommendPager, operationFor, priorityAlert, schoolCodeOf, statusAfterPage, majorLevelOf,
   type RecommendAnswer, type RecommendSchool,
 } from './selection.logic'
+import { placeLine } from './selection.logic'
 
 const jiangsu = { province: '江苏', apply_year: 2024, liberal_science: '综合', subjects: ['物理', '化学', '生物'], score: 600 }
 const henan = { province: '河南', apply_year: 2024, liberal_science: '理科', subjects: ['物理', '化学', '生物'], score: 580 }
@@ -255,6 +256,18 @@ describe('school code', () => {
     ['a first major without a code', { id: 4, name: 'x', professions: [{ id: 1, name: 'm' }] }, undefined],
   ])('%s', (_n, s, code) => {
     expect(schoolCodeOf(s)).toBe(code)
+  })
+})
+
+describe('place line', () => {
+  it.each([
+    [{ province: '上海', city: '上海' }, '上海 · 上海'],
+    [{ province: '江苏', city: '南京' }, '江苏 · 南京'],
+    [{ province: '江苏', city: '' }, '江苏'],
+    [{ province: undefined, city: '南京' }, '南京'],
+    [{ province: null, city: null }, ''],
+  ])('%j → %j', (school, line) => {
+    expect(placeLine(school)).toBe(line)
   })
 })
 

@@ -245,3 +245,8 @@ export function createRecommendPager(fetchPage: Fetcher) {
 
   return { list, bands, totals, bandStatuses, bandChunks, start, reachBottom, searchByCondition }
 }
+
+/** The place line of a school card: its province, then its city, set apart ("上海 · 上海", not "上海上海"). */
+export function placeLine(school: { province?: string | null; city?: string | null }): string {
+  return [school.province, school.city].filter((part) => typeof part === 'string' && part.trim() !== '').join(' · ')
+}
