@@ -151,13 +151,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       },
     })
     registerPlayerRoutes(scope)
+    registerDiscoverRoutes(scope)
     registerStaticRoutes(scope, { distDir: opts.distDir })
   })
-<<<<<<< HEAD
-  registerPlayerRoutes(app)
-  registerDiscoverRoutes(app)
-  registerStaticRoutes(app, { distDir: opts.distDir })
-=======
->>>>>>> wt-f2
   return app
 }
