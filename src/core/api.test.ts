@@ -18,10 +18,11 @@ const OPERATIONS = [
   'getEnrollInfo', 'getArticle', 'universitySearch', 'getUniversityInfo', 'getEnrollmentInfo', 'admissionSituation',
   'getUniversityRank', 'getSubjectRank', 'getProfessionInfo', 'positionSearch', 'positionList', 'getNoticeList',
   'getVideo', 'getAllTeachers', 'getQuestionList', 'createQuestion', 'getSiteMap', 'postTestResult', 'getTestResult',
+  'getRankEditions',
 ]
 
 describe('the operation table', () => {
-  it('holds the 36 operations, each a free function', () => {
+  it('holds the 37 operations, each a free function', () => {
     expect(Object.keys(api).sort()).toEqual(OPERATIONS.slice().sort())
     const pick = api.getNoticeList
     return expect(pick()).resolves.toMatchObject({ statusCode: 200 })
