@@ -1,5 +1,5 @@
-// What a new student sees on the lookup pages at a phone's size: comments that
-// scroll over the page's own fixed header, and a search that finds nothing.
+// What a new student sees at a phone's size: comments that scroll over a page's
+// own fixed header, a search that finds nothing, and a link drawn as a band.
 import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
@@ -10,6 +10,7 @@ after(() => closeBrowser())
 const VIEWPORT = { width: 375, height: 812 }
 const SALARY_RESULT = 'pages/search/result'
 const UNIVERSITIES = 'pages/university/index'
+const SCORE_LINE = 'pages/index/scoreLine'
 
 async function turnBarrageOn(page: Page, host: Locator): Promise<void> {
   await host.locator('[data-test=danmu-wish]').click()
@@ -80,6 +81,25 @@ describe('university search', () => {
       await box.press('Enter')
       await host.locator('[data-test=load-more]', { hasText: '没有找到相关院校' }).waitFor()
       assert.equal(await host.locator('[data-test=university-row]').count(), 0)
+    } finally {
+      await close()
+    }
+  })
+})
+
+describe('score-query links', () => {
+  test('a tap anywhere on the blue band of "点击查看" follows the link, not only on its words', async () => {
+    const { page, close } = await openApp('/' + SCORE_LINE + '?mode=time', { viewport: VIEWPORT })
+    try {
+      const host = topPage(page, SCORE_LINE)
+      const band = host.locator('[data-test=province-link-box]').first()
+      await band.waitFor()
+      const box = (await band.boundingBox())!
+      const words = (await band.locator('[data-test=province-link]').boundingBox())!
+      // the right end of the band lies well clear of the words
+      assert.ok(box.x + box.width - 10 > words.x + words.width + 40)
+      await page.mouse.click(box.x + box.width - 10, box.y + box.height / 2)
+      await page.waitForFunction((route) => !location.hash.includes(route), SCORE_LINE)
     } finally {
       await close()
     }
