@@ -15,9 +15,13 @@ export function mbtiChart(counts: readonly number[]): ChartData {
   }
 }
 
+// The value axis carries no labels: the legend tells the two series apart and the
+// counts stand on the columns, or the chart could not be read.
 export const MBTI_CHART_OPTIONS: ChartOptions = {
   ...NO_ANIMATION,
   fontSize: 9,
+  legend: 'bottom',
+  dataLabel: true,
   yAxis: { dashedGrid: true, hideLabels: true },
   xAxis: { dashedGrid: true },
 }
@@ -53,6 +57,8 @@ export function enneagramChart(counts: readonly number[]): ChartData {
 export const ENNEAGRAM_CHART_OPTIONS: ChartOptions = {
   ...NO_ANIMATION,
   fontSize: 10,
+  legend: 'bottom',
+  dataLabel: true,
   yAxis: { dashedGrid: true, hideLabels: true },
   // all nine type names under their columns
   xAxis: { dashedGrid: true, labelCount: 9 },
