@@ -11,6 +11,8 @@ import { compileHints } from './build/compileHints.ts'
 const FIRST_SCREEN =
   /\/src\/(main\.ts|App\.vue|platform\/(url|stack|runtime|events|dialogs|storage|device|title|core|shell)\.ts|platform\/frame\.css|platform\/(Frame|PageHost)\.vue|core\/(start|store|persist|tokenVault|http|api|contract|apiTypes|config|query|helpers|share|pages|registry)\.ts|core\/shell\/)/
 
+const KIT_SHEET = /\/node_modules\/vant\/es\/(.+\.css$|[^/]+\/style\/)/
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -44,6 +46,11 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // Every sheet of the control kit in one file, in the kit's own order (base,
+            // then each control after the controls it builds on). Apart, whichever
+            // sheet arrived last won: a popup's white ground over a toast, its
+            // fit-content width over a dialog's.
+            { name: 'kit-sheets', test: KIT_SHEET, priority: 3 },
             // what the first screen needs, in one file
             { name: 'app', test: (id: string) => /\/node_modules\/(@vue|vue|pinia)\//.test(id) || FIRST_SCREEN.test(id), priority: 2 },
             // the personality tests travel as one package of their own; the widgets and kit parts

@@ -270,7 +270,7 @@ describe('every operation answers what its pages read', () => {
       expect(b.some((n: any) => { try { decodeURIComponent(n.url); return false } catch { return true } })).toBe(true)
     }],
     ['getVideo', () => ({ sub_app_id: '' }), (b) => {
-      for (const v of b.data.MediaInfoSet) expect(v.BasicInfo).toMatchObject({ Name: expect.any(String), CoverUrl: expect.any(String), MediaUrl: expect.any(String), CreateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T.+[A-Z]$/) })
+      for (const v of b.data.MediaInfoSet) expect(v.BasicInfo).toMatchObject({ Name: expect.any(String), CoverUrl: expect.any(String), MediaUrl: expect.any(String), CreateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(Z|[+-]\d{2}:\d{2})?$/) })
     }],
     ['getAllTeachers', () => undefined, async (b) => {
       expect(b.data.length).toBeGreaterThan(0)

@@ -115,17 +115,25 @@ export function teachers(seed: number, origin: string) {
   add('expert', '首席专家', 3)
   add('expert', '精英团队', 4)
   add('senior', '', 8)
+  // records the page has to sort right: a senior who carries an expert title
+  // (second tab only), an expert of a title neither group takes (shown nowhere),
+  // and a degree the page has no word for (the major alone)
+  add('senior', '首席专家', 1)
+  add('expert', '特约讲师', 1)
+  add('senior', '', 1)
+  out[out.length - 1].degree = 'associate'
   return out
 }
 
+/** Replays; their times come in the three forms a video service writes: UTC, with an offset, and without a zone. */
 export function videos(origin: string) {
   return [
-    ['2025年志愿填报直播回放：位次法详解', '2025-06-25T19:30:00Z'],
-    ['新高考选科与专业匹配', '2025-05-18T20:00:00Z'],
-    ['强基计划报名答疑', '2025-04-12T19:00:00Z'],
-    ['如何看懂招生章程', '2025-03-09T19:30:00Z'],
+    ['2025年志愿填报直播回放：位次法详解', '2025-06-25T23:03:27Z'],
+    ['新高考选科与专业匹配', '2025-05-18T20:00:00+08:00'],
+    ['强基计划报名答疑', '2025-04-12T19:00:00'],
+    ['如何看懂招生章程', '2025-03-09T11:30:00Z'],
   ].map(([Name, CreateTime], i) => ({
-    BasicInfo: { Name, CoverUrl: `${origin}/app/img/replay${i + 1}.png`, MediaUrl: `${origin}/app/video/replay${i + 1}.mp4`, CreateTime },
+    BasicInfo: { Name, CoverUrl: `${origin}/app/img/replay${i + 1}.png`, MediaUrl: `${origin}/app/video/replay${i + 1}.webm`, CreateTime },
   }))
 }
 

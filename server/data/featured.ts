@@ -157,7 +157,8 @@ const byStrength = (a: University, b: University) => b.prestige - a.prestige || 
 
 /** The members of a featured group, strongest first; undefined for a name that is no group. */
 export function featuredMembers(name: string): University[] | undefined {
-  const rule = RULES[name]
+  // own keys only: a name such as "constructor" is no featured group
+  const rule = Object.hasOwn(RULES, name) ? RULES[name] : undefined
   if (!rule) return undefined
   const found = UNIVERSITIES.filter(rule.where).sort(byStrength)
   return rule.count === undefined ? found : found.slice(0, rule.count)
@@ -167,7 +168,7 @@ export const FEATURED_NAMES: readonly string[] = Object.keys(RULES)
 
 /** The editions the sample data hold for a featured group, newest first: from 2020 up to 2020, 2021 or 2022. */
 export function featuredEditions(name: string): string[] | undefined {
-  if (!RULES[name]) return undefined
+  if (!Object.hasOwn(RULES, name)) return undefined
   const newest = 2020 + (hash(`featured-years|${name}`) % 3)
   return Array.from({ length: newest - 2019 }, (_, i) => String(newest - i))
 }

@@ -1,42 +1,11 @@
 // Published rankings of the sample data: every list key and edition of the ranking
 // catalogue, the featured university groups and the subject rankings.
+import { rankConfig } from '../../src/refdata/rankEditions'
 import { makeRng } from './rng'
 import { UNIVERSITIES, type University } from './universities'
 import { featuredEditions, featuredMembers } from './featured'
 
-const years = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => String(from - i))
-
-export const RANK_EDITIONS: Record<string, string[]> = {
-  学科评估: ['第四次学科评估'],
-  软科: years(2020, 2017),
-  校友会专业排行榜: ['2020'],
-  arwu: years(2021, 2005),
-  cwur: years(2021, 2014),
-  qs: years(2022, 2018),
-  ruanke: years(2022, 2015),
-  the: years(2022, 2011),
-  usnews: years(2022, 2015),
-  校友会大学排行榜: years(2020, 2015),
-  武书连: years(2022, 2015),
-  esi: ['2022', '2021'],
-  保研率: ['2022', '2021'],
-  '中国大学薪资排行榜(本科)': ['2021', '2020'],
-  '中国大学薪资排行榜(专科)': ['2021', '2020'],
-  校友财富排行: ['2022', '2021'],
-  重点大学剁手排行: ['2021'],
-  高校外卖订单量排行: ['2021'],
-  中国占地面积最大的高校排名: ['2021'],
-  高校媒体影响力榜单: ['2022', '2021'],
-  高校社会影响力榜单: ['2022', '2021'],
-  中国大学杰出学术人才榜单: ['2022', '2021'],
-  中国大学国际留学生排名: ['2021'],
-  中国大学政要排名: ['2022', '2021'],
-  中国大学校友捐赠排名: ['2022', '2021'],
-  全国高校人均经费排行榜: ['2021'],
-  全国高校总经费排行榜: ['2022', '2021'],
-  '大学录取分数排行榜（文科）': ['2020'],
-  '大学录取分数排行榜（理科）': ['2020'],
-}
+export const RANK_EDITIONS: Readonly<Record<string, readonly string[]>> = rankConfig
 
 export const SUBJECT_RANKS = ['学科评估', '软科', '校友会专业排行榜']
 
@@ -120,13 +89,14 @@ export class Rankings {
   }
 
   /** The editions held for a list key (a ranking or a featured group), newest first; undefined for an unknown key. */
-  editions(key: string): string[] | undefined {
-    return RANK_EDITIONS[key] ?? featuredEditions(key)
+  editions(key: string): readonly string[] | undefined {
+    return (Object.hasOwn(RANK_EDITIONS, key) ? RANK_EDITIONS[key] : undefined) ?? featuredEditions(key)
   }
 
   /** A university ranking or a featured group; undefined for an unknown key or edition. */
   universityRank(key: string, year: string): RankEntry[] | undefined {
-    const editions = RANK_EDITIONS[key]
+    // own keys only: a list key such as "constructor" must not find the object's own machinery
+    const editions = Object.hasOwn(RANK_EDITIONS, key) ? RANK_EDITIONS[key] : undefined
     if (editions && !SUBJECT_RANKS.includes(key)) {
       if (!editions.includes(year)) return undefined
       // a world ranking keeps its places; a list of a measured figure (area, salary, funds, …) stands in the order of that figure

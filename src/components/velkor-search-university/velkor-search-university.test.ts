@@ -245,6 +245,17 @@ describe('university search block', () => {
     expect(decodeURIComponent(last().query)).toBe('page=2&page_size=20&name=&profession=软件工程')
   })
 
+  it.each([
+    [false, [undefined]],
+    [true, [{ quiet: true }]],
+  ])('quiet %s: the requests carry the flag only when asked, and a failure shows in the footer', async (quiet, flags) => {
+    const { w } = await open({ quiet })
+    expect(universitySearch.mock.calls.map((c) => c.slice(1)[0])).toEqual(flags)
+    calls[0].fail(500)
+    await flushPromises()
+    expect(status(w)).toBe('error')
+  })
+
   it('without a filter bar the calls that close or reset it are safe', async () => {
     const { w, block } = await open({ showFilter: false })
     expect(w.find('[data-test=filter-stub]').exists()).toBe(false)
