@@ -168,12 +168,14 @@ describe('university search block', () => {
   })
 
   it.each([
-    ['a short first page', 7, undefined],
-    ['an answer with count 0', 0, 0],
-  ])('%s ends the list at once', async (_case, n, count) => {
+    ['a short first page', 7, undefined, '没有更多了'],
+    ['an answer with count 0', 0, 0, '没有找到相关院校'],
+  ])('%s ends the list at once', async (_case, n, count, footer) => {
     const { w, block } = await open()
     await answer(calls[0], n, count)
     expect(status(w)).toBe('noMore')
+    // an empty result says that nothing was found, not that there is no more
+    expect(w.get('[data-test=load-more]').text()).toBe(footer)
     await block.searchUniversity()
     expect(calls).toHaveLength(1)
     expect(names(w)).toHaveLength(n)
