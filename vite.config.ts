@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { atomicCss } from './build/atomicCss.ts'
+import { compileHints } from './build/compileHints.ts'
 
 // start-up modules: the frame and the core services it starts with
 const FIRST_SCREEN =
@@ -18,6 +19,8 @@ export default defineConfig({
     vue(),
     atomicCss(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // the first screen's chunk is compiled off the main thread
+    compileHints(['app']),
   ],
   // every component is written with setup(): the options API stays out of the bundle
   define: {
