@@ -1,0 +1,4 @@
+// Part 4 of 4 of the route-option sweep over every page (see optionSweep.ts).
+import { sweepPages } from './optionSweep'
+
+sweepPages(4, 4)
