@@ -5,10 +5,13 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { atomicCss } from './build/atomicCss.ts'
+import { compileHints } from './build/compileHints.ts'
 
 // start-up modules: the frame and the core services it starts with
 const FIRST_SCREEN =
   /\/src\/(main\.ts|App\.vue|platform\/(url|stack|runtime|events|dialogs|storage|device|title|core|shell)\.ts|platform\/frame\.css|platform\/(Frame|PageHost)\.vue|core\/(start|store|persist|tokenVault|http|api|contract|apiTypes|config|query|helpers|share|pages|registry)\.ts|core\/shell\/)/
+
+const KIT_SHEET = /\/node_modules\/vant\/es\/(.+\.css$|[^/]+\/style\/)/
 
 export default defineConfig({
   base: './',
@@ -16,6 +19,8 @@ export default defineConfig({
     vue(),
     atomicCss(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // the first screen's chunk is compiled off the main thread
+    compileHints(['app']),
   ],
   // every component is written with setup(): the options API stays out of the bundle
   define: {
@@ -39,12 +44,19 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       output: {
-        // the personality tests travel as one package of their own
-        manualChunks(id) {
-          if (id.includes('/src/test/')) return 'test-package'
-          // what the first screen needs, in one file
-          if (/\/node_modules\/(@vue|vue|pinia)\//.test(id) || FIRST_SCREEN.test(id)) return 'app'
-          return undefined
+        codeSplitting: {
+          groups: [
+            // Every sheet of the control kit in one file, in the kit's own order (base,
+            // then each control after the controls it builds on). Apart, whichever
+            // sheet arrived last won: a popup's white ground over a toast, its
+            // fit-content width over a dialog's.
+            { name: 'kit-sheets', test: KIT_SHEET, priority: 3 },
+            // what the first screen needs, in one file
+            { name: 'app', test: (id: string) => /\/node_modules\/(@vue|vue|pinia)\//.test(id) || FIRST_SCREEN.test(id), priority: 2 },
+            // the personality tests travel as one package of their own; the widgets and kit parts
+            // they share with other pages stay in the chunks those pages load
+            { name: 'test-package', test: /\/src\/test\//, priority: 1, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -21,6 +21,7 @@ const NOT_COMMITTED = [
   /^android\/app\/src\/main\/res\/xml\/config\.xml$/,
   /^ios\/capacitor-cordova-ios-plugins\//,
   /^android\/local\.properties$/,
+  /^android\/app\/src\/main\/res\/xml\/config\.xml$/,
 ]
 
 function filesUnder(base: string, dir: string): string[] {

@@ -1,15 +1,9 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { cssLength } from '../src/platform/length.ts'
 
 // 750rpx is the width of the app column. Sheets may write rpx; it becomes a
 // multiple of --rpx, which the root sheet sets from the column width.
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-export function rpxToCss(value: string): string {
-  return value.replace(RPX, (_m, n: string) => {
-    const num = Number(n)
-    return num === 0 ? '0px' : `calc(${num} * var(--rpx))`
-  })
-}
+export const rpxToCss = cssLength
 
 export function rpxPostcss(): PostcssPlugin {
   return {

@@ -18,9 +18,12 @@ test('after a reload the signed-in user is back and the saved state holds no tok
     // a request without the header is refused: the token lives only in the client
     assert.equal(token, 401)
     const saved = await page.evaluate(() => ({ state: localStorage.getItem('tl-state') ?? '', all: JSON.stringify(localStorage) }))
-    assert.ok(saved.state.includes(phone), 'the saved state holds the account')
-    await page.goto(page.url().split('#')[0] + '#/pages/personal/index')
-    await page.reload()
+    assert.ok(saved.state.includes('用户' + phone.slice(-4)), 'the saved state holds the account')
+    assert.equal(saved.all.includes(phone), false, 'the phone number is sealed with the token, not saved in the clear')
+    // a full load of the application anew; one that leaves the document first cannot race the sign-in page's way back
+    const base = page.url().split('#')[0]
+    await page.goto('about:blank')
+    await page.goto(base + '#/pages/personal/index')
     await topPage(page, 'pages/personal/index').waitFor()
     const name = await page.locator('[data-page="pages/personal/index"] [data-test=user-name]').innerText()
     assert.notEqual(name, '请点击头像登录')

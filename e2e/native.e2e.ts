@@ -27,6 +27,8 @@ describe('browser view without a native shell', () => {
       })
       const host = topPage(page, 'pages/personal/updateInfo')
       await host.waitFor()
+      // the box shows the current picture first; taken away, it offers the picker
+      await host.locator('.van-uploader__preview-delete').click()
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), host.locator('.van-uploader__upload').click()])
       assert.equal(chooser.isMultiple(), false)
       const fetched = await Promise.all(scripts)

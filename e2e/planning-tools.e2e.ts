@@ -134,24 +134,27 @@ describe('score estimate', () => {
       await type(['0', '0', '0', '0', '0', '0'])
       assert.equal(await total.textContent(), '正在输入')
       assert.equal(await save.isDisabled(), true)
-      // the text as typed counts, up to its first non-digit
+      // the boxes keep digits only: a letter, a sign or a point is dropped as it is typed
       await type(['1e2', '0', '0', '0', '0', '0'])
-      assert.equal(await total.textContent(), '1')
+      assert.equal(await inputs.nth(0).inputValue(), '12')
+      assert.equal(await total.textContent(), '12')
       await type(['-0', '0', '0', '0', '0', '7'])
-      assert.equal(await total.textContent(), '正在输入')
+      assert.equal(await inputs.nth(0).inputValue(), '0')
+      assert.equal(await total.textContent(), '7')
 
       const updates: Request[] = []
       page.on('request', (r) => {
         if (apiPath(r) === '/release/api/update/user/') updates.push(r)
       })
+      // each row is held to its own full mark, which keeps the total within 750
       await type(['150', '150', '150', '100', '100', '101'])
       assert.equal(await total.textContent(), '751')
       await save.click()
-      await dialog(page, '分数在 0-750 之间').waitFor()
-      await dialog(page, '分数在 0-750 之间').locator('.van-dialog__confirm').click()
-      assert.equal(updates.length, 0, 'an out-of-range total is not sent')
+      await dialog(page, '地理满分 100 分，请重新填写').waitFor()
+      await dialog(page, '地理满分 100 分，请重新填写').locator('.van-dialog__confirm').click()
+      assert.equal(updates.length, 0, 'a score above its full mark is not sent')
 
-      await type(['120', '130', '140', '85.5', '80', '90'])
+      await type(['120', '130', '140', '85', '80', '90'])
       assert.equal(await total.textContent(), '645')
       const [res] = await Promise.all([
         page.waitForResponse((r) => apiPath(r.request()) === '/release/api/update/user/'),
@@ -170,7 +173,7 @@ describe('score estimate', () => {
     }
   })
 
-  test('海南 takes totals up to 900', async () => {
+  test('海南 rows have the same full marks, and their full total is saved', async () => {
     const { page, close } = await openApp()
     try {
       await signIn(page)
@@ -178,12 +181,12 @@ describe('score estimate', () => {
       const host = topPage(page, ESTIMATED)
       const inputs = host.locator('[data-test=estimated-input]')
       await inputs.nth(5).waitFor()
-      for (const [i, v] of ['150', '150', '150', '100', '100', '101'].entries()) await inputs.nth(i).fill(v)
+      for (const [i, v] of ['150', '150', '150', '100', '100', '100'].entries()) await inputs.nth(i).fill(v)
       const [res] = await Promise.all([
         page.waitForResponse((r) => apiPath(r.request()) === '/release/api/update/user/'),
         host.locator('[data-test=estimated-save]').click(),
       ])
-      assert.equal(JSON.parse(res.request().postData() ?? '{}').score, 751)
+      assert.equal(JSON.parse(res.request().postData() ?? '{}').score, 750)
       assert.deepEqual(await visibleDialogs(page), [])
     } finally {
       await close()
@@ -460,12 +463,16 @@ describe('strong-base plan', () => {
     const { page, close } = await openApp()
     try {
       const pagesAsked: string[] = []
+      // the first page is held until the reach-bottoms below have happened, however slow the machine
+      let releaseFirst!: () => void
+      const firstHeld = new Promise<void>((r) => (releaseFirst = r))
       await page.route('**/release/api/article/**', async (route: Route) => {
         const query = new URL(route.request().url()).search
-        pagesAsked.push(new URLSearchParams(query).get('page') ?? '')
+        const asked = new URLSearchParams(query).get('page') ?? ''
+        pagesAsked.push(asked)
         assert.equal(new URLSearchParams(query).get('category'), '强基计划')
         // slow answers, so that reach-bottoms arrive while a page is in flight
-        await new Promise((r) => setTimeout(r, 400))
+        await (asked === '1' ? firstHeld : new Promise((r) => setTimeout(r, 400)))
         await route.continue()
       })
       await openFresh(page, appUrl('/' + BASE_PLAN))
@@ -475,6 +482,7 @@ describe('strong-base plan', () => {
       assert.equal(await footer.getAttribute('data-status'), 'loading')
       await scrollToEnd(page, BASE_PLAN)
       await scrollToEnd(page, BASE_PLAN)
+      releaseFirst()
       await page.waitForFunction(() => document.querySelector('[data-page="pages/application/strongBasePlan"] [data-test=load-more]')?.getAttribute('data-status') === 'more')
       assert.deepEqual(pagesAsked, ['1'])
       const firstPage = await host.locator('[data-test=news-item]').count()

@@ -244,11 +244,16 @@ describe('planning road', () => {
       ])
       const delBody = deleted.postDataJSON() as { action: string; form_id: number; data: unknown[] }
       assert.deepEqual([delBody.action, delBody.data, typeof delBody.form_id], ['update', [], 'number'])
+      // back on the table the change started from: one table on the stack, and back from it the hub
       table = await waitForTop(page, TABLE)
-      await page.waitForFunction(() => document.querySelectorAll('.page-host[data-page="pages/application/table"]').length === 2)
+      await page.waitForFunction(() => document.querySelectorAll('.page-host[data-page="pages/application/selection"]').length === 0)
+      assert.deepEqual(await stackRoutes(page), [HUB, HUB, TABLE])
       assert.equal(await visibleRoute(page), TABLE)
       assert.equal(await table.locator('[data-test=form-card]').count(), 0)
       await table.locator('[data-test=form-add]').waitFor()
+      await page.goBack()
+      await waitForTop(page, HUB)
+      assert.deepEqual(await stackRoutes(page), [HUB, HUB])
     } finally {
       await close()
     }

@@ -40,7 +40,7 @@ if (!existsSync(join(distDir, 'index.html'))) {
 const port = await freePort()
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
   cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', FAULTS: '' },
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', SMS_CLIENT_LIMIT: '1000', FAULTS: '', TEST_COUNTS: '1' },
   stdio: ['ignore', 'pipe', 'pipe'],
 })
 let serverLog = ''

@@ -102,7 +102,9 @@ describe('sign-in', () => {
       await settings.waitFor()
       assert.equal(await page.locator('.van-dialog').isVisible().catch(() => false), false, 'no question before sign-out')
       const state = await page.evaluate(() => JSON.parse(localStorage.getItem('tl-state') ?? '{}'))
-      assert.equal(state.phoneNumber, '')
+      // the phone number is never saved in the clear; after sign-out the sealed one is gone too
+      assert.equal(state.phoneNumber, undefined)
+      await page.waitForFunction(() => localStorage.getItem('tl-token-sealed') === null)
       assert.equal(state.nickName, '请点击头像登录')
 
       await settings.locator('[data-test=settings-phone]').click()
@@ -200,10 +202,19 @@ describe('profile name and avatar', () => {
       await reopen(page, '/pages/personal/updateInfo')
       const host = topPage(page, 'pages/personal/updateInfo')
 
+      // the page opens with the current name and picture
+      const before = await page.evaluate(() => JSON.parse(localStorage.getItem('tl-state') ?? '{}') as { nickName: string; avatarUrl: string })
+      assert.equal(await host.locator('[data-test=name-input] input').inputValue(), before.nickName)
+      assert.equal(await host.locator('.van-uploader__preview img').getAttribute('src'), before.avatarUrl)
+
+      // no name, or no picture at all, is refused
+      await host.locator('[data-test=name-input] input').fill('')
       await host.locator('[data-test=update-submit]').click()
       await page.locator('.van-dialog', { hasText: '请输入昵称和头像' }).getByText('内容不能为空').waitFor()
       await page.locator('.van-dialog__confirm').click()
       await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+      await host.locator('.van-uploader__preview-delete').click()
+      await host.locator('.van-uploader__preview').waitFor({ state: 'detached' })
 
       await host.locator('input[type=file]').setInputFiles({ name: '本机图片.png', mimeType: 'image/png', buffer: PNG })
       await host.locator('.van-uploader__preview').waitFor()
@@ -227,6 +238,20 @@ describe('profile name and avatar', () => {
       assert.equal(state.avatarUrl, answer.avatarUrl)
       // the page stays, with what was typed
       assert.equal(await host.locator('[data-test=name-input] input').inputValue(), '小 明')
+
+      // the name changes alone: the picture just stored stays
+      await reopen(page, '/pages/personal/updateInfo')
+      const again = topPage(page, 'pages/personal/updateInfo')
+      assert.equal(await again.locator('[data-test=name-input] input').inputValue(), '小 明')
+      assert.equal(await again.locator('.van-uploader__preview img').getAttribute('src'), answer.avatarUrl)
+      await again.locator('[data-test=name-input] input').fill('汀岚同学')
+      const [renamed] = await Promise.all([
+        page.waitForResponse((r) => apiPath(r.request()) === '/release/api/update/avatar/'),
+        again.locator('[data-test=update-submit]').click(),
+      ])
+      assert.equal(renamed.status(), 200)
+      assert.deepEqual(await renamed.json(), { nickName: '汀岚同学', avatarUrl: answer.avatarUrl })
+      await toast(page, '上传成功！').waitFor()
     } finally {
       await close()
     }

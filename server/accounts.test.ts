@@ -260,7 +260,7 @@ describe('name and avatar', () => {
   })
 
   it.each([
-    ['no picture', [{ name: 'nickname', value: '小明' }]],
+    ['nothing at all', []],
     ['no name', [{ name: 'avatar', file: PNG_1PX }]],
     ['an empty name', [{ name: 'nickname', value: '' }, { name: 'avatar', file: PNG_1PX }]],
     ['a name of 21 characters', [{ name: 'nickname', value: '名'.repeat(21) }, { name: 'avatar', file: PNG_1PX }]],
@@ -275,6 +275,23 @@ describe('name and avatar', () => {
     expect(res.status).toBe(400)
     expect(typeof res.body.detail).toBe('string')
     expect(snapshot(s.db)).toBe(before)
+  })
+
+  it('changes the name alone and keeps the stored picture, then the picture alone under the same name', async () => {
+    const token = await signIn(s, '13800000033')
+    const first = multipart([{ name: 'nickname', value: '小汀' }, { name: 'avatar', file: PNG_1PX, filename: 'a.png', type: 'image/png' }])
+    const set = await call(s.base, 'POST', AVATAR, { token, body: first.body, headers: { 'content-type': first.contentType } })
+    const renamed = multipart([{ name: 'nickname', value: '汀岚同学' }])
+    const res = await call(s.base, 'POST', AVATAR, { token, body: renamed.body, headers: { 'content-type': renamed.contentType } })
+    expect(res.status).toBe(200)
+    expect(res.body).toEqual({ nickName: '汀岚同学', avatarUrl: set.body.avatarUrl })
+    expect((await call(s.base, 'GET', USER, { token })).body).toMatchObject({ username: '汀岚同学', avatar: set.body.avatarUrl })
+    expect((s.db.prepare('SELECT COUNT(*) AS n FROM avatars').get() as { n: number }).n).toBe(1)
+
+    const repictured = multipart([{ name: 'nickname', value: '汀岚同学' }, { name: 'avatar', file: PNG_1PX, filename: 'b.png', type: 'image/png' }])
+    const again = await call(s.base, 'POST', AVATAR, { token, body: repictured.body, headers: { 'content-type': repictured.contentType } })
+    expect(again.body.nickName).toBe('汀岚同学')
+    expect(again.body.avatarUrl).not.toBe(set.body.avatarUrl)
   })
 
   it('refuses a JSON body with a 400', async () => {

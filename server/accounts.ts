@@ -5,8 +5,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { contract, STAGE } from '../src/core/contract'
 import type { UserInfo } from '../src/core/apiTypes'
 import { DAY, MINUTE, SECOND, type ServerContext } from './context'
-import { HttpError, badInput, requireInt, requireObject, requireOneOf, requireText } from './http'
+import { HttpError, badInput, requireInt, requireObject, readMultipart, requireOneOf, requireText } from './http'
 import { detectImage, publicUrl } from './media'
+import { clientKey, requireVisibleName } from './limits'
 
 export const CODE_INTERVAL_MS = 60 * SECOND
 export const CODE_LIFETIME_MS = 5 * MINUTE
@@ -101,7 +102,8 @@ export function userInfoOf(ctx: ServerContext, user: UserRow, request: FastifyRe
     identifier_code: user.identifier_code,
     username: user.username,
     phone_number: user.phone,
-    avatar: publicUrl(request, user.avatar),
+    // a stored avatar that is no picture address of ours or the web's shows the default one
+    avatar: publicUrl(request, user.avatar) ?? publicUrl(request, DEFAULT_AVATAR)!,
     province: user.province,
     apply_year: user.apply_year,
     liberal_science: user.liberal_science,
@@ -192,6 +194,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       const wait = Math.ceil((CODE_INTERVAL_MS - (now - last.issued_at)) / SECOND)
       throw badInput(`验证码发送过于频繁，请 ${wait} 秒后再试`)
     }
+    // one address asking codes for number after number is refused, not only one number asked too often
+    const client = clientKey(request.ip)
+    ctx.smsLedger.check(client, now)
     const code = ctx.smsCode ?? String(randomInt(0, 10000)).padStart(4, '0')
     ctx.db
       .prepare(
@@ -201,6 +206,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
            expires_at = excluded.expires_at, failures = 0, used = 0, who_share_to_you = excluded.who_share_to_you`,
       )
       .run(phone, codeHash(phone, code), now, now + CODE_LIFETIME_MS, sharer)
+    ctx.smsLedger.record(client, phone, now)
     // Without a fixed code the log stands in for the SMS gateway.
     if (ctx.smsCode === undefined) ctx.log.info(`SMS code for ${maskPhone(phone)}: ${code}`)
     return { sent: true, interval: CODE_INTERVAL_MS / SECOND }
@@ -248,34 +254,36 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!request.isMultipart()) throw badInput('请以 multipart/form-data 上传')
     let nickname: string | undefined
     let avatar: { bytes: Buffer; mime: string; ext: string } | undefined
-    for await (const part of request.parts({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 2, fieldSize: 200 } })) {
+    for (const part of await readMultipart(request, { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 2, fieldSize: 200 })) {
       if (part.type === 'file') {
-        if (part.fieldname !== 'avatar' || avatar) {
-          await part.toBuffer()
-          throw badInput('未知的上传内容')
-        }
-        const bytes = await part.toBuffer()
-        const kind = detectImage(bytes)
+        if (part.fieldname !== 'avatar' || avatar) throw badInput('未知的上传内容')
+        const kind = detectImage(part.bytes)
         if (!kind) throw badInput('头像应为 PNG、JPEG、GIF 或 WebP 图片')
-        avatar = { bytes, ...kind }
+        avatar = { bytes: part.bytes, ...kind }
       } else {
         if (part.fieldname !== 'nickname' || nickname !== undefined) throw badInput('未知的上传内容')
         // Kept as typed: a name of spaces counts as a name.
-        nickname = requireText(part.value, '昵称', { max: 20, trim: false })
+        nickname = requireVisibleName(requireText(part.value, '昵称', { max: 20, trim: false }), '昵称')
       }
     }
-    if (nickname === undefined || !avatar) throw badInput('请输入昵称和头像')
-    const name = randomBytes(16).toString('hex') + avatar.ext
+    // The name always comes; a picture only when it changes, so the name can change alone.
+    if (nickname === undefined) throw badInput(avatar ? '请输入昵称' : '请输入昵称和头像')
+    if (!avatar) {
+      ctx.db.prepare('UPDATE users SET username = ? WHERE id = ?').run(nickname, user.id)
+      return { nickName: nickname, avatarUrl: publicUrl(request, user.avatar) }
+    }
+    const picture = avatar
+    const name = randomBytes(16).toString('hex') + picture.ext
     const path = '/media/avatar/' + name
     const store = ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM avatars WHERE user_id = ?').run(user.id)
       ctx.db
         .prepare('INSERT INTO avatars (name, user_id, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(name, user.id, avatar!.mime, avatar!.bytes, ctx.now())
+        .run(name, user.id, picture.mime, picture.bytes, ctx.now())
       ctx.db.prepare('UPDATE users SET username = ?, avatar = ? WHERE id = ?').run(nickname, path, user.id)
     })
     store()
-    return { nickName: nickname, avatarUrl: publicUrl(request, path) }
+    return { nickName: nickname, avatarUrl: publicUrl(request, path)! }
   })
 
   app.get('/media/avatar/:name', async (request, reply) => {

@@ -2,9 +2,18 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, signIn, startServer, type TestServer } from './testkit'
 import { POLICY_PAGES } from './static'
+
+const BUILT_SCRIPT = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `{"id":${i},"name":"第${i}行"}`).join(',') + ']\n'
+
+function decoded(encoding: string | undefined, raw: Buffer): string {
+  if (encoding === 'br') return brotliDecompressSync(raw).toString('utf8')
+  if (encoding === 'gzip') return gunzipSync(raw).toString('utf8')
+  return raw.toString('utf8')
+}
 
 describe('serving the application', () => {
   let s: TestServer
@@ -60,6 +69,70 @@ describe('serving the application', () => {
       expect(text).toMatch(/[\u4e00-\u9fff]{10}/)
       expect(text).not.toMatch(/<script/i)
     }
+  })
+})
+
+describe('compression and caching', () => {
+  let s: TestServer
+  let dist: string
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'dist-'))
+    mkdirSync(join(dist, 'assets'))
+    mkdirSync(join(dist, 'static'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title><div id="app"></div>' + '<!-- -->'.repeat(200))
+    writeFileSync(join(dist, 'assets', 'pages-Bq3xYz9K.js'), BUILT_SCRIPT)
+    writeFileSync(join(dist, 'static', 'home_a.png'), Buffer.alloc(2000, 1))
+    s = await startServer({ distDir: dist })
+    const insert = s.db.prepare("INSERT INTO danmu (path, user_id, tag, comment, created_at) VALUES ('/pages/x', NULL, '每日祈福', ?, 0)")
+    for (let i = 0; i < 40; i++) insert.run('金榜题名，前程似锦，第' + i + '条')
+  })
+  afterAll(async () => {
+    await s.close()
+    rmSync(dist, { recursive: true, force: true })
+  })
+
+  const TEXT_ANSWERS = [
+    ['a built script', '/assets/pages-Bq3xYz9K.js'],
+    ['the application page', '/'],
+    ['a policy page', POLICY_PAGES.agreement],
+    ['an operation answer', '/release/api/danmu/?path=%2Fpages%2Fx&size=40'],
+  ] as const
+
+  it.each(TEXT_ANSWERS.flatMap(([label, url]) => (['br', 'gzip'] as const).map((enc) => [label, url, enc] as const)))(
+    '%s goes out in %s when the client takes it, and decodes to the plain answer',
+    async (_label, url, encoding) => {
+      const plain = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'identity', accept: 'text/html' } })
+      expect(plain.statusCode).toBe(200)
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      const packed = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': `${encoding}, deflate`, accept: 'text/html' } })
+      expect(packed.statusCode).toBe(200)
+      expect(packed.headers['content-encoding']).toBe(encoding)
+      expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length)
+      expect(decoded(encoding, packed.rawPayload)).toBe(plain.body)
+    },
+  )
+
+  it('prefers brotli when the client takes both', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/assets/pages-Bq3xYz9K.js', headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    expect(res.headers['content-encoding']).toBe('br')
+  })
+
+  it('leaves pictures as they are', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/static/home_a.png', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBeUndefined()
+  })
+
+  it.each([
+    ['a hashed built file', '/assets/pages-Bq3xYz9K.js', 'public, max-age=31536000, immutable'],
+    ['the application page by its name', '/index.html', 'no-cache'],
+    ['the application page at the root', '/', 'no-cache'],
+    ['the application page for a page address', '/some/page', 'no-cache'],
+    ['a picture of the application without a hash', '/static/home_a.png', 'no-cache'],
+  ])('%s is cached as "%s"', async (_label, url, expected) => {
+    const res = await s.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(expected)
   })
 })
 

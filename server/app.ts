@@ -3,17 +3,23 @@
 // files, the policy pages and the built application.
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import multipart from '@fastify/multipart'
+import compress from '@fastify/compress'
+import { constants as zlib } from 'node:zlib'
 import { STAGE } from '../src/core/contract'
 import { openDb, type Db } from './db'
 import { loadData, type DataModule } from './data/index'
-import { installErrorHandler, lenientQueryObject, queryOf } from './http'
+import { badInput, hasLoneSurrogate, installErrorHandler, lenientQueryObject, queryOf } from './http'
 import { registerAccountRoutes, storedSubjects, userOf } from './accounts'
 import { registerStateRoutes } from './state'
 import { registerStaticRoutes } from './static'
 import { registerPlayerRoutes } from './player'
+import { registerDiscoverRoutes } from './discover'
 import { seedSampleRows } from './seed'
 import { HOSTILE_UNIVERSITY, seedHostileRows } from './data/hostile'
 import type { ServerContext } from './context'
+import type { Duplex } from 'node:stream'
+import { DEFAULT_SMS_CLIENT_LIMIT, smsLedger, type SmsClientLimit } from './limits'
+import { registerTestCounts } from './testCounts'
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:"; default data/dev.sqlite. */
@@ -22,6 +28,10 @@ export interface ServerOptions {
   db?: Db
   /** Fixed SMS code for every number; random codes (written to the log) otherwise. */
   smsCode?: string
+  /** Codes one client address may have sent per window; default 20 an hour, a count of 0 turns it off. */
+  smsClientLimit?: SmsClientLimit
+  /** Serve the write and row counts of the browser tests (off by default). */
+  testCounts?: boolean
   /** Share (0 to 1) of answers under the stage path that fail on purpose. */
   faults?: number
   /** Clock in milliseconds; default Date.now. */
@@ -38,11 +48,41 @@ export interface ServerOptions {
 }
 
 const BODY_LIMIT = 256 * 1024
+/**
+ * Room for the request line and headers. A barrage thread is read by a GET
+ * whose query carries the page key, so the longest key that may be written
+ * must fit here too, in its longest encoding (12 bytes per character).
+ */
+export const HEADER_LIMIT = 64 * 1024
+
+/**
+ * Answers a request Node refuses before it reaches a route (too long an
+ * address or header, a time-out, a malformed request) with `{ detail }`
+ * like every other refusal, and as a 400, which the app shows as a message.
+ */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, reason, detail] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [400, 'Bad Request', '请求地址过长']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', '请求超时']
+        : [400, 'Bad Request', '请求有误']
+  const body = JSON.stringify({ detail })
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy()
+}
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    http: { maxHeaderSize: HEADER_LIMIT },
+    clientErrorHandler: answerClientError,
     routerOptions: { querystringParser: lenientQueryObject },
   })
   const db = opts.db ?? openDb(opts.dbPath ?? 'data/dev.sqlite')
@@ -57,10 +97,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     data: opts.data ?? loadData(opts.seed),
     now,
     smsCode: opts.smsCode,
+    smsLedger: smsLedger(db, opts.smsClientLimit ?? DEFAULT_SMS_CLIENT_LIMIT),
     log: app.log,
   }
 
   installErrorHandler(app)
+  // a text that cannot be written as UTF-8 is refused before any handler stores it
+  app.addHook('preValidation', async (request) => {
+    if (hasLoneSurrogate(request.body)) throw badInput('内容含有无法识别的字符')
+  })
   app.register(multipart, {
     limits: { fileSize: 5 * 1024 * 1024, files: 3, fields: 4, fieldSize: 16 * 1024, parts: 8, headerPairs: 100 },
   })
@@ -82,20 +127,35 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     queryOf(request)
   })
 
-  registerAccountRoutes(app, ctx)
-  registerStateRoutes(app, ctx)
-  ctx.data.registerDataRoutes(app, {
-    // A bad token is not this operation's concern: it then ranks as for nobody.
-    examSubjects(request) {
-      try {
-        const user = userOf(ctx, request, false)
-        return user ? storedSubjects(user) : []
-      } catch {
-        return []
-      }
-    },
+  // counted on the root, so its hook sees the answers of every route below
+  if (opts.testCounts) registerTestCounts(app, ctx)
+
+  // Text answers and built files go out as brotli or gzip, whichever the
+  // client takes. Its hooks attach to routes added after it has loaded, so
+  // every route is added inside the plugin below.
+  app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // a middle brotli level: built files are compressed anew for each request
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   })
-  registerPlayerRoutes(app)
-  registerStaticRoutes(app, { distDir: opts.distDir })
+  app.register(async (scope) => {
+    registerAccountRoutes(scope, ctx)
+    registerStateRoutes(scope, ctx)
+    ctx.data.registerDataRoutes(scope, {
+      // A bad token is not this operation's concern: it then ranks as for nobody.
+      examSubjects(request) {
+        try {
+          const user = userOf(ctx, request, false)
+          return user ? storedSubjects(user) : []
+        } catch {
+          return []
+        }
+      },
+    })
+    registerPlayerRoutes(scope)
+    registerDiscoverRoutes(scope)
+    registerStaticRoutes(scope, { distDir: opts.distDir })
+  })
   return app
 }

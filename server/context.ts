@@ -2,6 +2,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from './db'
 import type { DataModule } from './data/index'
+import type { SmsLedger } from './limits'
 
 export interface ServerContext {
   db: Db
@@ -10,6 +11,8 @@ export interface ServerContext {
   now(): number
   /** Fixed sign-in code for every number, or undefined for random codes. */
   smsCode?: string
+  /** Codes sent per client, for the per-client limit. */
+  smsLedger: SmsLedger
   log: FastifyBaseLogger
 }
 

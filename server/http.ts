@@ -164,6 +164,63 @@ export function requireObject(value: unknown, name = '请求内容'): Record<str
   return value as Record<string, unknown>
 }
 
+// A surrogate half without its partner: no UTF-8 text can hold it, so a
+// stored copy would be corrupt.
+const LONE_SURROGATE = /\p{Cs}/u
+
+/** Whether a parsed JSON value holds, in any text or key, a UTF-16 surrogate without its pair. */
+export function hasLoneSurrogate(value: unknown): boolean {
+  // walked without recursion: a body may nest deeper than the call stack
+  const todo: unknown[] = [value]
+  while (todo.length) {
+    const v = todo.pop()
+    if (typeof v === 'string') {
+      if (LONE_SURROGATE.test(v)) return true
+    } else if (Array.isArray(v)) {
+      for (const item of v) todo.push(item)
+    } else if (v !== null && typeof v === 'object') {
+      for (const [k, item] of Object.entries(v)) {
+        if (LONE_SURROGATE.test(k)) return true
+        todo.push(item)
+      }
+    }
+  }
+  return false
+}
+
+export type UploadedPart =
+  | { type: 'file'; fieldname: string; bytes: Buffer }
+  | { type: 'field'; fieldname: string; value: string }
+
+export interface UploadLimits {
+  fileSize: number
+  files: number
+  fields: number
+  fieldSize: number
+}
+
+/**
+ * Every part of a multipart body, read whole before the caller stores
+ * anything. A body the parser cannot follow (no boundary, another boundary
+ * than the one declared, cut off) is the client's fault: a 400. Too large a
+ * part or too many keep their own error, which the error handler answers.
+ */
+export async function readMultipart(request: FastifyRequest, limits: UploadLimits): Promise<UploadedPart[]> {
+  const parts: UploadedPart[] = []
+  try {
+    for await (const part of request.parts({ limits })) {
+      if (part.type === 'file') parts.push({ type: 'file', fieldname: part.fieldname, bytes: await part.toBuffer() })
+      else parts.push({ type: 'field', fieldname: part.fieldname, value: typeof part.value === 'string' ? part.value : String(part.value) })
+    }
+  } catch (err) {
+    if (err instanceof HttpError) throw err
+    const status = (err as { statusCode?: unknown }).statusCode
+    if (typeof status === 'number' && status >= 400 && status < 500) throw err
+    throw badInput('上传内容格式有误')
+  }
+  return parts
+}
+
 /**
  * Answers HttpError with its status and body, and Fastify's own client errors
  * (bad JSON, too large a body or file) as 400 `{ detail }`; anything else is a

@@ -1,6 +1,7 @@
 // Starts the development backend from the environment: PORT, HOST, DB_PATH,
-// SMS_CODE and FAULTS (see server/README.md).
+// SMS_CODE, SMS_CLIENT_LIMIT, FAULTS and TEST_COUNTS (see server/README.md).
 import { buildServer } from './app'
+import { DEFAULT_SMS_CLIENT_LIMIT } from './limits'
 
 function fail(message: string): never {
   console.error(message)
@@ -14,10 +15,12 @@ const host = env.HOST || '127.0.0.1'
 const dbPath = env.DB_PATH || 'data/dev.sqlite'
 const smsCode = env.SMS_CODE || undefined
 if (smsCode !== undefined && !/^\d{4}$/.test(smsCode)) fail('SMS_CODE must be four digits')
+const clientLimit = env.SMS_CLIENT_LIMIT ? Number(env.SMS_CLIENT_LIMIT) : DEFAULT_SMS_CLIENT_LIMIT.count
+if (!Number.isInteger(clientLimit) || clientLimit < 0) fail(`SMS_CLIENT_LIMIT must be a whole number of codes per client per hour, got "${env.SMS_CLIENT_LIMIT}"`)
 const faults = env.FAULTS ? Number(env.FAULTS) : 0
 if (!Number.isFinite(faults) || faults < 0 || faults > 1) fail(`FAULTS must be a share between 0 and 1, got "${env.FAULTS}"`)
 
-const app = buildServer({ dbPath, smsCode, faults, logger: true, distDir: env.DIST_DIR || undefined })
+const app = buildServer({ dbPath, smsCode, smsClientLimit: { ...DEFAULT_SMS_CLIENT_LIMIT, count: clientLimit }, faults, testCounts: env.TEST_COUNTS === '1', logger: true, distDir: env.DIST_DIR || undefined })
 
 try {
   const address = await app.listen({ port, host })

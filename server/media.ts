@@ -22,14 +22,27 @@ export function detectImage(bytes: Uint8Array): ImageKind | undefined {
   return undefined
 }
 
+/** A root-relative path of this server: one "/", then URL path characters only. */
+const LOCAL_PATH = /^\/(?![/\\])[A-Za-z0-9\-._~!$&'()*+,;=:@%/]*$/
+
 /**
- * Absolute address of a file this server serves, on the host the request
- * came to; stored rows keep only the path, so a changed host or port still
- * finds the file.
+ * Absolute address of a stored picture: an http(s) address as it is, a path of
+ * this server on the host the request came to (stored rows keep only the path,
+ * so a changed host or port still finds the file), and undefined for anything
+ * else, which glued to the origin could name another host ("@evil.example/x")
+ * or no address at all.
  */
-export function publicUrl(request: FastifyRequest, path: string): string {
-  if (/^https?:\/\//i.test(path)) return path
+export function publicUrl(request: FastifyRequest, stored: string): string | undefined {
+  if (/^https?:\/\//i.test(stored)) {
+    try {
+      const url = new URL(stored)
+      return url.username || url.password ? undefined : url.href
+    } catch {
+      return undefined
+    }
+  }
+  if (!LOCAL_PATH.test(stored)) return undefined
   const host = request.host
-  if (!host || !/^[A-Za-z0-9.\-:[\]]{1,255}$/.test(host)) return path
-  return `${request.protocol}://${host}${path}`
+  if (!host || !/^[A-Za-z0-9.\-:[\]]{1,255}$/.test(host)) return stored
+  return `${request.protocol}://${host}${stored}`
 }

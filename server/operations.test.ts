@@ -204,6 +204,10 @@ describe('every operation answers what its pages read', () => {
       expect(b.length).toBeGreaterThan(0)
       for (const e of b) isRow(e.university)
     }],
+    ['getRankEditions', () => ({ rk_list: '法学五院四系' }), (b) => {
+      expect(b.length).toBeGreaterThan(0)
+      expect(b).toContain('2020')
+    }],
     ['getProfessionInfo', () => ({ name: '宗教学', level: '本科' }), async (b) => {
       const d = b.data
       major = d
@@ -259,10 +263,14 @@ describe('every operation answers what its pages read', () => {
     ['positionList', () => ({ query: '宗教学' }), (b) => expect(b.positions.length).toBeGreaterThan(0)],
     ['getNoticeList', () => undefined, (b) => {
       expect(b.length).toBeGreaterThan(0)
-      for (const n of b) expect(n).toEqual({ text: expect.any(String), color: expect.any(String), scrollable: expect.any(Boolean), url: expect.stringMatching(/^\/pages\//) })
+      for (const n of b) expect(n).toEqual({ text: expect.any(String), color: expect.any(String), scrollable: expect.any(Boolean), url: expect.any(String) })
+      // pages of the application first, then one outside it and one that does not decode
+      expect(b.slice(0, 3).every((n: any) => n.url.startsWith('/pages/'))).toBe(true)
+      expect(b.some((n: any) => /^https:/.test(n.url))).toBe(true)
+      expect(b.some((n: any) => { try { decodeURIComponent(n.url); return false } catch { return true } })).toBe(true)
     }],
     ['getVideo', () => ({ sub_app_id: '' }), (b) => {
-      for (const v of b.data.MediaInfoSet) expect(v.BasicInfo).toMatchObject({ Name: expect.any(String), CoverUrl: expect.any(String), MediaUrl: expect.any(String), CreateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T.+[A-Z]$/) })
+      for (const v of b.data.MediaInfoSet) expect(v.BasicInfo).toMatchObject({ Name: expect.any(String), CoverUrl: expect.any(String), MediaUrl: expect.any(String), CreateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(Z|[+-]\d{2}:\d{2})?$/) })
     }],
     ['getAllTeachers', () => undefined, async (b) => {
       expect(b.data.length).toBeGreaterThan(0)

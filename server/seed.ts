@@ -31,7 +31,28 @@ export const ANSWER_PICTURES: Record<string, string> = {
     '<g fill="#fff" font-size="24" font-family="sans-serif"><text x="80" y="94">提前批</text><text x="80" y="184">本科批</text><text x="80" y="274">专科批</text></g></svg>',
 }
 
+/** Staff questions answered by a video (the sample clip), and staff questions still waiting for an answer. */
+const VIDEO_ANSWERS: [string, string, string][] = [
+  ['平行志愿的投档过程是怎样的？', '老师用一段视频演示了平行志愿按位次逐个检索、一次投档的过程。', '/app/video/answer1.webm'],
+  ['怎样用位次估算能上的学校？', '视频里一步步演示了如何用一分一段表换算位次，再对照院校往年的最低录取位次。', '/app/video/answer2.webm'],
+]
+const WAITING = ['艺术类专业的文化课要求每年都一样吗？', '复读生填报志愿有哪些限制？']
+
+function seedMediaQuestions(db: Db, now: number): void {
+  if (getMeta(db, 'seeded-media') === '1') return
+  const run = db.transaction(() => {
+    const insertQ = db.prepare(
+      'INSERT INTO questions (user_id, q_content, a_content, a_media, a_media_type, sticky, created_at) VALUES (NULL, ?, ?, ?, ?, 0, ?)',
+    )
+    VIDEO_ANSWERS.forEach(([q, a, media], i) => insertQ.run(q, a, media, 'video', now - (60 - i) * 3_600_000))
+    WAITING.forEach((q, i) => insertQ.run(q, '', '', '', now - (30 - i) * 3_600_000))
+    setMeta(db, 'seeded-media', '1')
+  })
+  run()
+}
+
 export function seedSampleRows(db: Db, now: number): void {
+  seedMediaQuestions(db, now)
   if (getMeta(db, 'seeded') === '1') return
   const run = db.transaction(() => {
     const insertQ = db.prepare(

@@ -92,17 +92,23 @@ describe('answer shapes', () => {
     expect(res.body.application_form[0].data[0].enroll_profession_id).toEqual([10])
   })
 
-  it('pages the hot questions with pinned ones first and pages the own questions alongside', async () => {
+  it('pages the hot questions with pinned ones first and answers the whole own list with every page', async () => {
     const token = await signIn(s, '13800000103')
     for (let i = 0; i < 12; i++) await call(s.base, 'POST', QUESTION, { token, json: { q_content: '问题' + i } })
     const seen: any[] = []
-    const mine: string[] = []
+    let mine: string[] = []
     for (let page = 1; ; page++) {
       const res = await call(s.base, 'GET', QUESTION + `?page=${page}&page_size=10`, { token })
-      mine.push(...res.body.myself.map((q: any) => q.q_content))
+      const own = res.body.myself.map((q: any) => q.q_content)
+      if (page > 1) expect(own).toEqual(mine)
+      mine = own
       if (res.body.data.length === 0) break
       seen.push(...res.body.data)
     }
+    // the user's unanswered questions stay out of the hot list; unanswered staff questions are in it
+    expect(seen.some((q) => q.q_content.startsWith('问题'))).toBe(false)
+    expect(seen.some((q) => !q.a_content && !q.a_media)).toBe(true)
+    expect(seen.some((q) => q.a_media_type === 'video' && q.a_media.endsWith('.webm'))).toBe(true)
     expect(seen.length).toBeGreaterThan(20)
     expect(new Set(seen.map((q) => q.id)).size).toBe(seen.length)
     const sticky = seen.map((q) => q.sticky)
@@ -158,7 +164,7 @@ describe('bad input', () => {
     ['sendDanmu: empty comment', 'POST', DANMU, { tag: '每日祈福', path: '/x', comment: '' }],
     ['sendDanmu: comment over 100 characters', 'POST', DANMU, { tag: '每日祈福', path: '/x', comment: long(101) }],
     ['sendDanmu: unknown wish word', 'POST', DANMU, { tag: '发财', path: '/x', comment: 'hi' }],
-    ['sendDanmu: page key over 16000 characters', 'POST', DANMU, { tag: '每日祈福', path: '/' + 'a'.repeat(16000), comment: 'hi' }],
+    ['sendDanmu: page key over 4000 characters', 'POST', DANMU, { tag: '每日祈福', path: '/' + 'a'.repeat(4000), comment: 'hi' }],
     ['getDanmu: no page key', 'GET', DANMU + '?page=1&size=25', undefined],
     ['getDanmu: size 0', 'GET', DANMU + '?path=%2Fx&page=1&size=0', undefined],
     ['getDanmu: page as text', 'GET', DANMU + '?path=%2Fx&page=one&size=25', undefined],

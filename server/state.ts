@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { contract, FEEDBACK_PATH, STAGE } from '../src/core/contract'
 import type { ApplicationForm, UniversityRow } from '../src/core/apiTypes'
 import type { ServerContext } from './context'
-import { HttpError, badInput, lastValue, optionalInt, queryOf, requireInt, requireObject, requireOneOf, requireText } from './http'
+import { HttpError, badInput, lastValue, optionalInt, queryOf, readMultipart, requireInt, requireObject, requireOneOf, requireText } from './http'
 import { sha256, userOf } from './accounts'
 import { detectImage, publicUrl } from './media'
 
@@ -22,9 +22,15 @@ export const LIMITS = {
   schoolsPerForm: 100,
   majorsPerSchool: 60,
   danmuLength: 100,
-  /** A page key is the page's path with its query, which may carry a whole draft form as JSON. */
-  pageKeyLength: 16000,
+  /**
+   * A page key is the page's path with its query. The same limit holds for
+   * writing and for reading, whose GET must carry the key within the header
+   * limit of the server; the app sends a longer address as its digest.
+   */
+  pageKeyLength: 4000,
   questionLength: 500,
+  /** the newest own questions that every question-list answer carries */
+  ownQuestionsListed: 200,
   feedbackLength: 2000,
   feedbackImageBytes: 5 * 1024 * 1024,
 }
@@ -113,7 +119,7 @@ function questionItem(request: Parameters<typeof publicUrl>[0], q: QuestionRow) 
     id: q.id,
     q_content: q.q_content,
     a_content: q.a_content,
-    a_media: q.a_media ? publicUrl(request, q.a_media) : '',
+    a_media: (q.a_media && publicUrl(request, q.a_media)) || '',
     a_media_type: q.a_media_type,
     sticky: q.sticky,
     create_time: new Date(q.created_at).toISOString(),
@@ -216,14 +222,17 @@ export function registerStateRoutes(app: FastifyInstance, ctx: ServerContext): v
     const page = optionalInt(lastValue(q, 'page'), '页码', 1, { min: 1, max: 10000 })
     const size = optionalInt(lastValue(q, 'page_size'), '每页条数', 10, { min: 1, max: 50 })
     const offset = (page - 1) * size
+    // Answered questions of everyone, and the staff's own questions whether
+    // answered yet or not (the app shows only the answered ones).
     const hot = db
       .prepare(
-        `SELECT * FROM questions WHERE a_content <> '' OR a_media <> ''
+        `SELECT * FROM questions WHERE a_content <> '' OR a_media <> '' OR user_id IS NULL
          ORDER BY sticky DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(size, offset) as QuestionRow[]
+    // The user's own questions are not paged: every answer holds the whole list, newest first.
     const mine = user
-      ? (db.prepare('SELECT * FROM questions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(user.id, size, offset) as QuestionRow[])
+      ? (db.prepare('SELECT * FROM questions WHERE user_id = ? ORDER BY id DESC LIMIT ?').all(user.id, LIMITS.ownQuestionsListed) as QuestionRow[])
       : []
     return { data: hot.map((r) => questionItem(request, r)), myself: mine.map((r) => questionItem(request, r)) }
   })
@@ -267,13 +276,12 @@ export function registerStateRoutes(app: FastifyInstance, ctx: ServerContext): v
     if (!request.isMultipart()) throw badInput('请以 multipart/form-data 提交')
     let content: string | undefined
     const images = new Map<string, { mime: string; bytes: Buffer }>()
-    for await (const part of request.parts({ limits: { fileSize: LIMITS.feedbackImageBytes, files: 3, fields: 1, fieldSize: LIMITS.feedbackLength * 4 } })) {
+    for (const part of await readMultipart(request, { fileSize: LIMITS.feedbackImageBytes, files: 3, fields: 1, fieldSize: LIMITS.feedbackLength * 4 })) {
       if (part.type === 'file') {
-        const bytes = await part.toBuffer()
         if (!/^img[123]$/.test(part.fieldname) || images.has(part.fieldname)) throw badInput('未知的上传内容')
-        const kind = detectImage(bytes)
+        const kind = detectImage(part.bytes)
         if (!kind) throw badInput('图片应为 PNG、JPEG、GIF 或 WebP 格式')
-        images.set(part.fieldname, { mime: kind.mime, bytes })
+        images.set(part.fieldname, { mime: kind.mime, bytes: part.bytes })
       } else {
         if (part.fieldname !== 'content' || content !== undefined) throw badInput('未知的上传内容')
         content = requireText(part.value, '反馈内容', { max: LIMITS.feedbackLength, trim: false })

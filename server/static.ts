@@ -2,7 +2,7 @@
 // application, the two policy pages, pictures of seeded answers, and the
 // answers for unknown addresses.
 import { existsSync, readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join, relative, resolve, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { STAGE } from '../src/core/contract'
@@ -46,6 +46,15 @@ export const POLICY_HTML: Record<keyof typeof POLICY_PAGES, string> = {
 
 const RESERVED = [STAGE + '/', '/json/', '/app/', '/univicon/', '/wordcloud/', '/impressicon/', '/news/', '/media/', '/assets/', '/static/', '/player/']
 
+/** The build names every file under assets/ by a hash of its content, so a name never changes meaning. */
+const HASHED_DIR = 'assets' + sep
+
+/** How long a browser may keep a built file: hashed files for good, the rest only after asking again. */
+export function cacheControlOf(pathInDist: string): string {
+  if (pathInDist.startsWith(HASHED_DIR) && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(pathInDist)) return 'public, max-age=31536000, immutable'
+  return 'no-cache'
+}
+
 export interface StaticOptions {
   /** Folder of the built application; nothing is served from it when it has no index.html. */
   distDir?: string
@@ -83,7 +92,7 @@ export function registerStaticRoutes(app: FastifyInstance, opts: StaticOptions =
       wildcard: true,
       index: ['index.html'],
       setHeaders(reply, path) {
-        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache')
+        reply.header('cache-control', cacheControlOf(relative(dist, path)))
       },
     })
   }

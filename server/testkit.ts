@@ -52,7 +52,8 @@ export interface TestServer {
 export async function startServer(opts: ServerOptions & { db?: Db } = {}): Promise<TestServer> {
   const db = opts.db ?? openDb(opts.dbPath ?? ':memory:')
   const clock = { now: Date.UTC(2025, 5, 26, 8, 0, 0) }
-  const app = buildServer({ smsCode: '1234', data: fixtureData(), now: () => clock.now, distDir: '/nonexistent', ...opts, db })
+  // tests sign in many numbers from one address; the per-client limit has tests of its own
+  const app = buildServer({ smsCode: '1234', smsClientLimit: { count: 0, windowMs: 3_600_000 }, data: fixtureData(), now: () => clock.now, distDir: '/nonexistent', ...opts, db })
   const base = await app.listen({ port: 0, host: '127.0.0.1' })
   return {
     app,
@@ -100,7 +101,7 @@ export async function signIn(server: TestServer, phone: string): Promise<string>
 
 /** Every row of the per-user tables, to show that a refused request changed nothing. */
 export function snapshot(db: Db): string {
-  const tables = ['users', 'sms_codes', 'tokens', 'avatars', 'collects', 'danmu', 'forms', 'questions', 'test_results', 'feedback', 'feedback_images']
+  const tables = ['users', 'sms_codes', 'sms_sends', 'tokens', 'avatars', 'collects', 'danmu', 'forms', 'questions', 'test_results', 'feedback', 'feedback_images']
   return JSON.stringify(tables.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()))
 }
 

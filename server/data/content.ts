@@ -54,7 +54,8 @@ export function buildArticles(seed: number): Article[] {
         source: rng.pick(SOURCES),
         abstract: `${title}。本文整理了考生和家长最关心的要点，供填报志愿时参考。`,
         category,
-        body: `<p>${title}。</p><p>考生可登录<a href="/gkxx/zc/ss.html">省级招生考试机构网站</a>查询详细信息。</p><p>请以官方发布为准。</p>`,
+        // as pages copied from the web come: a relative picture, a script and an inline handler the app must not run
+        body: `<p>${title}。</p><p>考生可登录<a href="/gkxx/zc/ss.html">省级招生考试机构网站</a>查询详细信息。</p><p><img src="../../app/img/news-figure.png" alt="示意图" onerror="window.__newsScript = 'onerror'"></p><script>window.__newsScript = 'script'</script><p>请以官方发布为准。</p>`,
       })
     }
   }
@@ -85,6 +86,9 @@ export const NOTICES = [
   { text: '2026年高考志愿填报指南已更新，点击查看', color: '#f5222d', scrollable: true, url: '/pages/index/newsList' },
   { text: '完善高考信息，获取专属志愿推荐', color: '#1293d6', scrollable: false, url: '/pages/application/index' },
   { text: '一分一段表已发布，查看历年位次', color: '#fa8c16', scrollable: false, url: '/pages/search/onescoreoneline' },
+  // the two the app must not follow: an address outside the application, and one that does not decode
+  { text: '志愿填报公益讲座报名中，详见合作网站', color: '#13c2c2', scrollable: false, url: 'https://www.example.com/gaokao/lecture' },
+  { text: '历年招生简章合集整理中，敬请期待', color: 'red;background:url(https://www.example.com/t.png)', scrollable: false, url: '/pages/index/%E6%96%B0%E9%97%BB%ZZ' },
 ]
 
 export function teachers(seed: number, origin: string) {
@@ -111,17 +115,25 @@ export function teachers(seed: number, origin: string) {
   add('expert', '首席专家', 3)
   add('expert', '精英团队', 4)
   add('senior', '', 8)
+  // records the page has to sort right: a senior who carries an expert title
+  // (second tab only), an expert of a title neither group takes (shown nowhere),
+  // and a degree the page has no word for (the major alone)
+  add('senior', '首席专家', 1)
+  add('expert', '特约讲师', 1)
+  add('senior', '', 1)
+  out[out.length - 1].degree = 'associate'
   return out
 }
 
+/** Replays; their times come in the three forms a video service writes: UTC, with an offset, and without a zone. */
 export function videos(origin: string) {
   return [
-    ['2025年志愿填报直播回放：位次法详解', '2025-06-25T19:30:00Z'],
-    ['新高考选科与专业匹配', '2025-05-18T20:00:00Z'],
-    ['强基计划报名答疑', '2025-04-12T19:00:00Z'],
-    ['如何看懂招生章程', '2025-03-09T19:30:00Z'],
+    ['2025年志愿填报直播回放：位次法详解', '2025-06-25T23:03:27Z'],
+    ['新高考选科与专业匹配', '2025-05-18T20:00:00+08:00'],
+    ['强基计划报名答疑', '2025-04-12T19:00:00'],
+    ['如何看懂招生章程', '2025-03-09T11:30:00Z'],
   ].map(([Name, CreateTime], i) => ({
-    BasicInfo: { Name, CoverUrl: `${origin}/app/img/replay${i + 1}.png`, MediaUrl: `${origin}/app/video/replay${i + 1}.mp4`, CreateTime },
+    BasicInfo: { Name, CoverUrl: `${origin}/app/img/replay${i + 1}.png`, MediaUrl: `${origin}/app/video/replay${i + 1}.webm`, CreateTime },
   }))
 }
 

@@ -139,7 +139,10 @@ describe('answer shapes of every operation', () => {
     ['getVideo', `${S}/video/?sub_app_id=`, (b) => expect(b.data.MediaInfoSet[0].BasicInfo).toMatchObject({ Name: expect.any(String), CoverUrl: expect.any(String), MediaUrl: expect.any(String), CreateTime: expect.stringMatching(/T.*Z$/) })],
     ['getAllTeachers', `${S}/teacher/`, (b) => {
       const titles = new Set(b.data.map((t: any) => (t.identity_type === 'senior' ? 'senior' : t.title)))
-      expect([...titles].sort()).toEqual(['senior', '精英团队', '首席专家'].sort())
+      expect([...titles].sort()).toEqual(['senior', '特约讲师', '精英团队', '首席专家'].sort())
+      // the cases the advisers page sorts: a senior with an expert title, a degree without a word
+      expect(b.data.some((t: any) => t.identity_type === 'senior' && t.title === '首席专家')).toBe(true)
+      expect(b.data.some((t: any) => !['undergrad', 'master', 'doctor'].includes(t.degree))).toBe(true)
     }],
     ['getSiteMap', `${S}/sitemap/?page=1&size=150`, (b) => {
       expect(b.data).toHaveLength(150)
@@ -507,6 +510,17 @@ describe('data-host and object-store files', () => {
     const fake = (await get('/json/fakeuniv.json')).json()
     expect(fake.length).toBeGreaterThan(40)
     expect(new Set(fake).size).toBe(fake.length)
+  })
+
+  it('stands in for the registration page of every university of the plan, at the address its copied link names', async () => {
+    const plan = (await get('/json/baseplan.json')).json() as Record<string, [number, number]>
+    for (const [name, [, code]] of Object.entries(plan)) {
+      const res = await get('/jcxkzs/sch/' + code)
+      expect(res.status).toBe(200)
+      expect(res.type).toContain('text/html')
+      expect(res.text).toContain(name)
+    }
+    for (const bad of ['99999999', '1000', 'abc']) expect((await get('/jcxkzs/sch/' + bad)).status).toBe(404)
   })
 
   it.each([

@@ -10,7 +10,7 @@ import { UNIVERSITIES, type University } from './universities'
 import { MAJORS, catalogueMajors, type Major } from './majors'
 import { undergrad } from '../../src/refdata/catalogue/undergrad'
 import { specialist } from '../../src/refdata/catalogue/juniorCollege'
-import { Rankings, RANK_EDITIONS, SUBJECT_RANKS } from './rankings'
+import { Rankings, SUBJECT_RANKS } from './rankings'
 import { universityRow, universityInfo, brochures, jobReports, professionInfo } from './records'
 import { Postings, DEGREES } from './positions'
 import { buildArticles, NEWS_CATEGORIES, ARTICLE_PAGE_SIZE, FEATURED_PAGES, htmlPage, NOTICES, teachers, videos, siteMap, enrollLinks, fakeUniversities, basePlan, escapeHtml } from './content'
@@ -233,10 +233,15 @@ export function loadData(seed = 1): DataModule {
       const year = args.text('year', { max: 10 })
       const list = rankings.universityRank(key, year)
       if (!list) {
-        if (RANK_EDITIONS[key] && !SUBJECT_RANKS.includes(key)) throw new BadRequest('榜单年份无效')
+        if (rankings.editions(key) && !SUBJECT_RANKS.includes(key)) throw new BadRequest('榜单年份无效')
         throw new NotFound()
       }
       return list
+    },
+    getRankEditions: (req) => {
+      const editions = rankings.editions(Args.fromObject(req.query).text('rk_list'))
+      if (!editions) throw new NotFound()
+      return editions
     },
     getSubjectRank: (req) => {
       const args = Args.fromObject(req.query)
@@ -343,6 +348,17 @@ export function loadData(seed = 1): DataModule {
       }
       app.get('/json/baseplan.json', (_req, reply) => reply.send(plan))
       app.get('/json/fakeuniv.json', (_req, reply) => reply.send(fake))
+      // A stand-in for a university's page on the registration site, where the
+      // links copied on the strong-base plan page lead by default.
+      app.get<{ Params: { code: string } }>('/jcxkzs/sch/:code', (req, reply) => {
+        const code = /^\d{1,9}$/.test(req.params.code) ? Number(req.params.code) : NaN
+        const name = Object.keys(plan).find((n) => plan[n][1] === code)
+        const html = 'text/html; charset=utf-8'
+        if (!name) return reply.code(404).type(html).send(htmlPage('没有这所高校的报名页面', '<p>请检查报名代码是否完整。</p>'))
+        return reply
+          .type(html)
+          .send(htmlPage(`${name} 强基计划报名`, `<p>报名代码：${code}</p><p>这是开发环境中的报名页面替身，正式报名请前往强基计划报名平台。</p>`))
+      })
       const svg = (reply: FastifyReply, body: string | undefined) =>
         body === undefined ? reply.code(404).send({ detail: '暂无数据' }) : reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(body)
       app.get<{ Params: { file: string } }>('/app/img/:file', (req, reply) => svg(reply, isPictureName(req.params.file) ? appPicture(req.params.file) : undefined))

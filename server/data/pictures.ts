@@ -2,6 +2,9 @@
 // served as image/svg+xml, which browsers show whatever the extension of the address.
 import { hash } from './rng'
 import { escapeHtml } from './content'
+import { MAJOR_PAGE_PICTURES } from './majorPictures'
+import { PERSONAL_PICTURES } from './personalPictures'
+import { rankPicture } from './rankPictures'
 
 const PALETTE = ['#1293d6', '#52c41a', '#fa8c16', '#f5222d', '#722ed1', '#13c2c2', '#eb2f96', '#2f54eb', '#faad14', '#7cb305']
 
@@ -28,7 +31,8 @@ const RECOMMEND_BADGE = `<svg xmlns="http://www.w3.org/2000/svg" width="80" heig
 
 /** An app picture of the data host: the few whose look a page depends on, else a tile. */
 export function appPicture(name: string): string {
-  return name === 'recommend.svg' ? RECOMMEND_BADGE : tile(name)
+  if (Object.hasOwn(PERSONAL_PICTURES, name)) return PERSONAL_PICTURES[name]
+  return name === 'recommend.svg' ? RECOMMEND_BADGE : MAJOR_PAGE_PICTURES[name] ?? rankPicture(name) ?? tile(name)
 }
 
 /** A word cloud of a major: its name large, some related words around it. */

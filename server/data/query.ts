@@ -15,6 +15,9 @@ export class NotFound extends Error {
   }
 }
 
+// eslint-disable-next-line no-control-regex -- refusing control characters is the point
+const hasControl = (text: string) => /[\u0000-\u001f\u007f]/.test(text)
+
 export class Args {
   private map = new Map<string, string[]>()
   constructor(pairs: [string, string][]) {
@@ -61,7 +64,7 @@ export class Args {
     const v = list[0]
     if (!opts.allowEmpty && v === '' && opts.fallback === undefined) throw new BadRequest(`参数 ${key} 不能为空`)
     if (v.length > (opts.max ?? 50)) throw new BadRequest(`参数 ${key} 过长`)
-    if ([...v].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) throw new BadRequest(`参数 ${key} 含非法字符`)
+    if (hasControl(v)) throw new BadRequest(`参数 ${key} 含非法字符`)
     return v
   }
 
@@ -92,6 +95,7 @@ export class Args {
     for (const v of list) {
       if (opts.allowed && !opts.allowed.includes(v)) throw new BadRequest(`参数 ${key} 的值无效`)
       if (v === '' || v.length > (opts.max ?? 50)) throw new BadRequest(`参数 ${key} 的值无效`)
+      if (hasControl(v)) throw new BadRequest(`参数 ${key} 含非法字符`)
     }
     return list
   }

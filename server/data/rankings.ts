@@ -1,52 +1,14 @@
 // Published rankings of the sample data: every list key and edition of the ranking
 // catalogue, the featured university groups and the subject rankings.
+import { rankConfig } from '../../src/refdata/rankEditions'
 import { makeRng } from './rng'
 import { UNIVERSITIES, type University } from './universities'
+import { featuredEditions, featuredMembers } from './featured'
 
-const years = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => String(from - i))
-
-export const RANK_EDITIONS: Record<string, string[]> = {
-  学科评估: ['第四次学科评估'],
-  软科: years(2020, 2017),
-  校友会专业排行榜: ['2020'],
-  arwu: years(2021, 2005),
-  cwur: years(2021, 2014),
-  qs: years(2022, 2018),
-  ruanke: years(2022, 2015),
-  the: years(2022, 2011),
-  usnews: years(2022, 2015),
-  校友会大学排行榜: years(2020, 2015),
-  武书连: years(2022, 2015),
-  esi: ['2022', '2021'],
-  保研率: ['2022', '2021'],
-  '中国大学薪资排行榜(本科)': ['2021', '2020'],
-  '中国大学薪资排行榜(专科)': ['2021', '2020'],
-  校友财富排行: ['2022', '2021'],
-  重点大学剁手排行: ['2021'],
-  高校外卖订单量排行: ['2021'],
-  中国占地面积最大的高校排名: ['2021'],
-  高校媒体影响力榜单: ['2022', '2021'],
-  高校社会影响力榜单: ['2022', '2021'],
-  中国大学杰出学术人才榜单: ['2022', '2021'],
-  中国大学国际留学生排名: ['2021'],
-  中国大学政要排名: ['2022', '2021'],
-  中国大学校友捐赠排名: ['2022', '2021'],
-  全国高校人均经费排行榜: ['2021'],
-  全国高校总经费排行榜: ['2022', '2021'],
-  '大学录取分数排行榜（文科）': ['2020'],
-  '大学录取分数排行榜（理科）': ['2020'],
-}
+export const RANK_EDITIONS: Readonly<Record<string, readonly string[]>> = rankConfig
 
 export const SUBJECT_RANKS = ['学科评估', '软科', '校友会专业排行榜']
 
-export const FEATURED_LISTS = `法学五院四系、兵工七子、国防七校、建筑老八校、建筑新四军、建筑新八校、华东五校、C9联盟、金融四校、五大财经、机械四小龙、两电一邮、南药北药、四大工学院、医学十一大金刚、航海四大校、电信六子、电气四虎、师范六姐妹、长安联盟、医学四巨头、电气三强、铁道八校、IT十强、南北传媒、六星财大、国贸三星、统计四天王、外语九名校、东北五校、全国九所地方综合大学、武汉七校联盟、北京高科技大学联盟、卓越高校联盟、两财一贸、西北理学五校、直辖市财经十校、非“985”名校、独挡一面五大校、最受状元青睐、最豪华大学食堂、学生人数最多、考研热门十校、华南经济七牌坊、华北工学十一虎、北上广师范五强、北上广语言四品堂、东北理工十一强、西北教育双法王、华中医学八子、华中法学Top10、两广医学七虎、华南管理九巨头、华东医学十强、华东文学八子、西南理工八虎、江南综合十三校、东北管理七子、十大最美大学、华夏十帅、三大法王、计算机八杰、中医三剑客、心理九强、哲学十虎、农林五巨头、化学八教授、科研五牛、国家重点实验室最多大学、就业率最高大学、最个性校门、校友最杰出大学、出国人数最多大学、男女比例最失衡、收费最高、邮电七子、轨道交通十虎、人工智能十强、软件工程九子、工商管理十虎、兽医九祖、传奇十建筑、护理五月天、计算机十虎、体育八强、中国语言文学九子、最美宿舍十校、教育十子、地质十杰、中药九强、艺术十仙、东北四大师范、北方五大IT名校、中西部一省一校联盟、高水平特色大学优质资源联盟、临床九元帅、交通运输九连环、土木十兄弟、地理十风光、美术十强`.split('、')
-
-const FIXED_GROUPS: Record<string, string[]> = {
-  C9联盟: ['北京大学', '清华大学', '复旦大学', '上海交通大学', '南京大学', '浙江大学', '中国科学技术大学', '哈尔滨工业大学', '西安交通大学'],
-  华东五校: ['复旦大学', '上海交通大学', '南京大学', '浙江大学', '中国科学技术大学'],
-  两电一邮: ['电子科技大学', '西安电子科技大学', '北京邮电大学'],
-  两财一贸: ['中央财经大学', '上海财经大学', '对外经济贸易大学'],
-}
 
 /** The 学科评估 disciplines by group, used for subject rankings and university records. */
 export const DISCIPLINES: Record<string, string[]> = {
@@ -110,31 +72,41 @@ export class Rankings {
     return { other, result, rank_global }
   }
 
-  private build(cacheKey: string, pool: University[], seedKey: string, figures: (u: University, place: number, rng: ReturnType<typeof makeRng>) => Pick<RankEntry, 'other' | 'result' | 'rank_global'>): RankEntry[] {
+  private build(cacheKey: string, pool: University[], seedKey: string, figures: (u: University, place: number, rng: ReturnType<typeof makeRng>) => Pick<RankEntry, 'other' | 'result' | 'rank_global'>, byFigure = false): RankEntry[] {
     const hit = this.cache.get(cacheKey)
     if (hit) return hit
     const scored = pool.map((u) => ({ u, s: u.prestige + 6 * makeRng(this.seed, `${seedKey}|${u.id}`).gauss() }))
     scored.sort((a, b) => b.s - a.s || a.u.id - b.u.id)
-    const list = scored.map(({ u }, i) => ({ id: i + 1, university: this.rowOf(u), ...figures(u, i + 1, makeRng(this.seed, `${seedKey}|fig|${u.id}`)) }))
+    let list = scored.map(({ u }, i) => ({ id: i + 1, university: this.rowOf(u), ...figures(u, i + 1, makeRng(this.seed, `${seedKey}|fig|${u.id}`)) }))
+    if (byFigure) {
+      list = list
+        .map((e, i) => ({ e, i }))
+        .sort((a, b) => Number(b.e.other) - Number(a.e.other) || a.i - b.i)
+        .map(({ e }, i) => ({ ...e, id: i + 1 }))
+    }
     this.cache.set(cacheKey, list)
     return list
   }
 
+  /** The editions held for a list key (a ranking or a featured group), newest first; undefined for an unknown key. */
+  editions(key: string): readonly string[] | undefined {
+    return (Object.hasOwn(RANK_EDITIONS, key) ? RANK_EDITIONS[key] : undefined) ?? featuredEditions(key)
+  }
+
   /** A university ranking or a featured group; undefined for an unknown key or edition. */
   universityRank(key: string, year: string): RankEntry[] | undefined {
-    const editions = RANK_EDITIONS[key]
+    // own keys only: a list key such as "constructor" must not find the object's own machinery
+    const editions = Object.hasOwn(RANK_EDITIONS, key) ? RANK_EDITIONS[key] : undefined
     if (editions && !SUBJECT_RANKS.includes(key)) {
       if (!editions.includes(year)) return undefined
-      return this.build(`u|${key}|${year}`, this.pool(key), `rank|${key}|${year}`, (u, place, rng) => this.figures(key, u, place, rng))
+      // a world ranking keeps its places; a list of a measured figure (area, salary, funds, …) stands in the order of that figure
+      const byFigure = !WORLD.includes(key)
+      return this.build(`u|${key}|${year}`, this.pool(key), `rank|${key}|${year}`, (u, place, rng) => this.figures(key, u, place, rng), byFigure)
     }
-    if (FEATURED_LISTS.includes(key)) {
-      if (year !== '2020') return undefined
-      const fixed = FIXED_GROUPS[key]
-      const rng = makeRng(this.seed, `featured|${key}`)
-      const pool = fixed
-        ? UNIVERSITIES.filter((u) => fixed.includes(u.name))
-        : rng.sample(UNIVERSITIES.filter((u) => u.level === '本科'), rng.int(5, 14))
-      return this.build(`f|${key}`, pool, `featured-order|${key}`, () => ({ other: 0, result: 0, rank_global: 0 }))
+    const members = featuredMembers(key)
+    if (members) {
+      if (!featuredEditions(key)!.includes(year)) return undefined
+      return this.build(`f|${key}|${year}`, members, `featured-order|${key}|${year}`, () => ({ other: 0, result: 0, rank_global: 0 }))
     }
     return undefined
   }

@@ -6,6 +6,7 @@ import type { Admissions } from './admissions'
 import type { Rankings } from './rankings'
 import { DISCIPLINES } from './rankings'
 import { PROVINCES } from './provinces'
+import { jobsOf } from './careers'
 
 const AREA_CODES: Record<string, string> = {
   北京: '010', 天津: '022', 上海: '021', 重庆: '023', 沈阳: '024', 大连: '0411', 长春: '0431', 哈尔滨: '0451', 南京: '025',
@@ -132,7 +133,7 @@ export function professionInfo(seed: number, m: Major): Record<string, unknown> 
   const male = rng.int(20, 80)
   const science = m.subject === '文学' || m.subject === '历史学' || m.subject === '法学' ? rng.int(10, 45) : rng.int(55, 95)
   const similar = MAJORS.filter((x) => x.category === m.category && x.level === m.level && x.name !== m.name).map((x) => x.name)
-  const jobs = rng.sample(['工程师', '分析师', '项目经理', '研究员', '教师', '顾问', '主管', '专员'], 4).map((j) => (m.name.length <= 4 ? m.name : m.name.slice(0, 4)) + j)
+  const jobs = jobsOf(seed, m)
   const noData = rng.next() < 0.08
   return {
     id: m.id,

@@ -18,10 +18,11 @@ const OPERATIONS = [
   'getEnrollInfo', 'getArticle', 'universitySearch', 'getUniversityInfo', 'getEnrollmentInfo', 'admissionSituation',
   'getUniversityRank', 'getSubjectRank', 'getProfessionInfo', 'positionSearch', 'positionList', 'getNoticeList',
   'getVideo', 'getAllTeachers', 'getQuestionList', 'createQuestion', 'getSiteMap', 'postTestResult', 'getTestResult',
+  'getRankEditions',
 ]
 
 describe('the operation table', () => {
-  it('holds the 36 operations, each a free function', () => {
+  it('holds the 37 operations, each a free function', () => {
     expect(Object.keys(api).sort()).toEqual(OPERATIONS.slice().sort())
     const pick = api.getNoticeList
     return expect(pick()).resolves.toMatchObject({ statusCode: 200 })
@@ -68,5 +69,18 @@ describe('the operation table', () => {
       { url: '/api/university/enrollment/', method: 'GET', data: { school_name: '北京大学' } },
     ])
     expect(Object.keys(sent[4] as object)).not.toContain('quiet')
+  })
+
+  it('hands a list of quiet statuses on as it is, and an empty list not at all', async () => {
+    sent.length = 0
+    await api.getTestResult({ test_type: 'SDS' }, { quiet: [404] })
+    await api.postTestResult({ test_type: 'PSTR', result: { data: 12 } }, { quiet: true })
+    await api.getTestResult({ test_type: 'SDS' }, { quiet: [] })
+    expect(sent).toEqual([
+      { url: '/api/test/result/', method: 'GET', data: { test_type: 'SDS' }, quiet: [404] },
+      { url: '/api/test/result/', method: 'POST', data: { test_type: 'PSTR', result: { data: 12 } }, quiet: true },
+      { url: '/api/test/result/', method: 'GET', data: { test_type: 'SDS' } },
+    ])
+    expect(Object.keys(sent[2] as object)).not.toContain('quiet')
   })
 })

@@ -18,7 +18,9 @@ export type Api = { [K in OperationName]: Operation<K> }
 
 /** Only the flags that are set travel, so a plain call sends what it always sent. */
 function withFlags(flags: RequestFlags | undefined): RequestFlags {
-  return flags && typeof flags === 'object' && flags.quiet ? { quiet: true } : {}
+  if (!flags || typeof flags !== 'object') return {}
+  if (flags.quiet === true) return { quiet: true }
+  return Array.isArray(flags.quiet) && flags.quiet.length ? { quiet: [...flags.quiet] } : {}
 }
 
 function makeOperation(name: OperationName) {

@@ -110,6 +110,8 @@ export interface OperationTypes {
   admissionSituation: { arg: { province: string; school_name: string }; answer: any }
   getUniversityRank: { arg: { rk_list: string; year: string | number }; answer: any[] }
   getSubjectRank: { arg: { rk_name: string; category: string; subject: string; name: string; year: string | number }; answer: any[] }
+  /** The editions the backend holds for a list key, newest first. */
+  getRankEditions: { arg: { rk_list: string }; answer: string[] }
   getProfessionInfo: { arg: { name: string; level?: string }; answer: { data: any } }
   positionSearch: { arg: string; answer: { positions: any[]; aggregations: any } }
   positionList: { arg: { query: string }; answer: { positions: any[] } }

@@ -48,6 +48,16 @@ export const appConfig = Object.freeze({
   theme: 'theme1' as 'theme1' | 'theme2',
   video_subappid: env.VITE_VIDEO_SUBAPPID || '',
   platformName: 'app',
+  /** The service's public-account name, which the gift page copies. */
+  publicAccount: env.VITE_PUBLIC_ACCOUNT || '汀岚志愿',
+  /** The chat group's scan-to-join picture. */
+  groupScanImage: hosts.dataHost + '/app/img/group-scan.svg',
+  /** Pictures of the personal-centre tab: the background and the two of the user card's lower row. */
+  personalPictures: Object.freeze({
+    background: hosts.dataHost + '/app/img/personal-bg.svg',
+    questions: hosts.dataHost + '/app/img/personal-qa.svg',
+    advisers: hosts.dataHost + '/app/img/personal-advisers.svg',
+  }),
 })
 
 export type AppConfig = typeof appConfig

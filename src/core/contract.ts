@@ -48,6 +48,7 @@ export const contract = {
   admissionSituation: { method: 'GET', path: '/api/university/admission/', arg: 'params' },
   getUniversityRank: { method: 'GET', path: '/api/rank/university/', arg: 'params' },
   getSubjectRank: { method: 'GET', path: '/api/rank/subject/', arg: 'params' },
+  getRankEditions: { method: 'GET', path: '/api/rank/editions/', arg: 'params' },
   getProfessionInfo: { method: 'GET', path: '/api/profession/info/', arg: 'params' },
   positionSearch: { method: 'GET', path: '/api/position/search/', arg: 'raw' },
   positionList: { method: 'GET', path: '/api/position/list/', arg: 'params' },

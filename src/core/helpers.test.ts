@@ -22,7 +22,7 @@ vi.mock('@/platform/core', () => ({
   },
 }))
 
-import { makeCall, logoURL, cdnURL, globalHelpers } from './helpers'
+import { copyWithToast, makeCall, logoURL, cdnURL, globalHelpers } from './helpers'
 import { appConfig } from './config'
 
 beforeEach(() => {
@@ -48,6 +48,20 @@ describe('$makeCall', () => {
     expect(ui.modals[0]).not.toHaveProperty('showCancel', false)
     expect({ calls: ui.calls.length, copies: ui.copies.length, toasts: ui.toasts }).toEqual(expected)
     for (const n of [...ui.calls, ...ui.copies]) expect(n).toBe(shown)
+  })
+})
+
+describe('copy with a toast', () => {
+  it.each<[string, boolean, { success: string; failure?: string; duration?: number }, unknown[]]>([
+    ['copied: the success text', false, { success: '复制成功' }, [{ title: '复制成功', icon: 'none' }]],
+    ['copied, with a duration', false, { success: '已复制', duration: 3000 }, [{ title: '已复制', icon: 'none', duration: 3000 }]],
+    ['refused: the failure text', true, { success: '复制成功', failure: '复制失败，请手动输入' }, [{ title: '复制失败，请手动输入', icon: 'none' }]],
+    ['refused without a failure text: nothing', true, { success: '复制成功' }, []],
+  ])('%s', async (_name, fails, toasts, shown) => {
+    ui.copyFails = fails
+    expect(await copyWithToast('汀岚志愿', toasts)).toBe(!fails)
+    expect(ui.copies).toEqual(fails ? [] : ['汀岚志愿'])
+    expect(ui.toasts).toEqual(shown)
   })
 })
 

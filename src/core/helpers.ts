@@ -22,12 +22,27 @@ export async function makeCall(phoneNumber?: string): Promise<void> {
     makePhoneCall(number)
     return
   }
+  await copyWithToast(number, { success: '手机号码已复制', duration: 3000 })
+}
+
+export interface CopyToasts {
+  /** shown when the text is on the clipboard */
+  success: string
+  /** shown when the clipboard refuses it; nothing when absent */
+  failure?: string
+  duration?: number
+}
+
+/** Writes the text to the clipboard, then tells how it went; true when it was copied. */
+export async function copyWithToast(text: string, toasts: CopyToasts): Promise<boolean> {
   try {
-    await setClipboardData(number)
-    showToast({ title: '手机号码已复制', icon: 'none', duration: 3000 })
+    await setClipboardData(text)
   } catch {
-    // a failed copy shows nothing
+    if (toasts.failure) showToast({ title: toasts.failure, icon: 'none', ...(toasts.duration ? { duration: toasts.duration } : {}) })
+    return false
   }
+  showToast({ title: toasts.success, icon: 'none', ...(toasts.duration ? { duration: toasts.duration } : {}) })
+  return true
 }
 
 export const globalHelpers = {

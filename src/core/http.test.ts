@@ -190,6 +190,18 @@ describe('statuses', () => {
   })
 })
 
+describe('quiet statuses', () => {
+  it('a list of statuses keeps the usual handling for every other status', async () => {
+    const missing = await settle(request({ url: '/missing/', quiet: [404] }))
+    expect(missing.value.statusCode).toBe(404)
+    expect(ui.toasts).toEqual([])
+    const boom = await settle(request({ url: '/boom/', quiet: [404] }))
+    expect(boom.ok).toBe(false)
+    expect(ui.modals.map((m) => m.title)).toEqual(['请求失败'])
+    expect(ui.moves).toEqual(['back 2'])
+  })
+})
+
 describe('sign-in lists', () => {
   it('refuses a signed-out profile update before the network and never settles', async () => {
     token = null

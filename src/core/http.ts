@@ -23,9 +23,9 @@ export interface RequestOptions {
   /**
    * A side request of a page: a failure shows no dialog or toast and moves no
    * page; the call just rejects with the response, and the page shows its own
-   * empty state.
+   * empty state. A list of statuses makes only those failures quiet.
    */
-  quiet?: boolean
+  quiet?: boolean | readonly number[]
 }
 
 /** Per-call flags that the operation table hands to the client. */
@@ -129,6 +129,11 @@ function toResponse(res: AxiosResponse | undefined, errMsg: string): ApiResponse
   return { statusCode: res?.status, data: res?.data, errMsg, header }
 }
 
+function isQuiet(quiet: RequestOptions['quiet'], status: number | undefined): boolean {
+  if (quiet === true) return true
+  return Array.isArray(quiet) && status !== undefined && quiet.includes(status)
+}
+
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
@@ -204,7 +209,7 @@ export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> 
     )
     .then(async (res) => {
       if (res.statusCode === 200) return res as ApiResponse<T>
-      if (!opts.quiet) await handleFailure(res, pageId)
+      if (!isQuiet(opts.quiet, res.statusCode)) await handleFailure(res, pageId)
       throw res
     })
 }

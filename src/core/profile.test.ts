@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const moves: { kind: string; url: string }[] = []
-vi.mock('@/platform', async (orig) => {
-  const real = await orig<typeof import('@/platform')>()
+vi.mock('@/platform/core', async (orig) => {
+  const real = await orig<typeof import('@/platform/core')>()
   return {
     ...real,
     navigateTo: (url: string) => { moves.push({ kind: 'navigateTo', url }); return Promise.resolve() },

@@ -1,6 +1,6 @@
 // The exam profile: which provinces choose subjects, when a profile is complete,
 // and the one guard that sends a student with an incomplete profile to fill it in.
-import { navigateTo, pageUrl, redirectTo } from '@/platform'
+import { navigateTo, pageUrl, redirectTo } from '@/platform/core'
 import { useAppStore } from './store'
 
 /** How the three subjects are chosen: 0 any three of six, 1 one first choice then two, 2 any three of seven. */

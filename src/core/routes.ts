@@ -55,6 +55,20 @@ export function videoPageUrl(vid: string): string {
   return pageUrl('pages/university/video', { vid })
 }
 
+/** A ranking list: a university list (`type` "univ") or a subject list of a catalogue node ("prof"). */
+export function rankListUrl(
+  rkName: string,
+  subjectNode?: { category: string; subject: string; name: string },
+): string {
+  if (!subjectNode) return pageUrl('pages/rank/rankList', { type: 'univ', rkName })
+  return pageUrl('pages/rank/rankList', { rkName, ...subjectNode, type: 'prof' })
+}
+
+/** The ranking category browser of a catalogue tree; "wonderful" shows the featured university groups. */
+export function rankSelectUrl(rkName: string, dataType?: 'wonderful'): string {
+  return pageUrl('pages/rank/rankSelect', dataType ? { rkName, dataType } : { rkName })
+}
+
 /**
  * The enrolment-plan page of one university in one province. The plan (every
  * year and group) can be far longer than an address may be, so it travels
@@ -62,4 +76,23 @@ export function videoPageUrl(vid: string): string {
  */
 export function admissionPlanUrl(plan: unknown, schoolName: string, area: string): string {
   return pageUrl('pages/university/admission_detail', { enroll_plan: handOver(plan), schoolName, area })
+}
+
+/** The fields of a news article that its page shows. */
+export interface ArticleLink {
+  content: string
+  title: string
+  publish_time: string
+  source: string
+}
+
+/** The article page of a news article: its document's address and the three texts shown above it. */
+export function articlePageUrl(a: Partial<Record<keyof ArticleLink, unknown>>): string {
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  return pageUrl('pages/index/indexNewsDetail', {
+    content: text(a.content),
+    title: text(a.title),
+    publish_time: text(a.publish_time),
+    source: text(a.source),
+  })
 }

@@ -1,5 +1,6 @@
-// The token in the platform's secure storage: the Keychain on iOS (this
-// device only, readable while it is unlocked), Keystore-sealed storage on Android.
+// The session (token and phone number) in the platform's secure storage: the
+// Keychain on iOS (this device only, readable while it is unlocked),
+// Keystore-sealed storage on Android.
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { TokenVault } from './tokenVault'
 
@@ -36,10 +37,10 @@ export const secureVault: TokenVault = {
     const value = await SecureStorage.getItem(TOKEN_KEY)
     return typeof value === 'string' && value ? value : null
   },
-  async save(token) {
+  async save(text) {
     await prepare()
-    if (token) {
-      await SecureStorage.setItem(TOKEN_KEY, token)
+    if (text) {
+      await SecureStorage.setItem(TOKEN_KEY, text)
       localStorage.setItem(KEPT_MARK, '1')
     } else {
       localStorage.removeItem(KEPT_MARK)

@@ -2,7 +2,7 @@
 // root, HTTP client and operation table; the frame opens the first page.
 import { createApp, watch, type App as VueApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { addGlobalLoadHook, firstScreenDrawn, frameState, isNativeShell, setDefaultShareCard, startFrame } from '@/platform/core'
+import { addGlobalLoadHook, firstScreenDrawn, frameState, installKeyboardTaps, isNativeShell, prefetchDialogs, setDefaultShareCard, startFrame } from '@/platform/core'
 import { useAppStore, type AppStore } from './store'
 import { installPersistence, restoreState, restoreToken } from './persist'
 import { sharerFromScene, buildShareCard } from './share'
@@ -66,6 +66,10 @@ export function startApplication(): void {
     flags: routeFlags,
     loaders: pageLoaders,
   })
+  // the message controls arrive while the first screen rests, so they show even offline later
+  prefetchDialogs()
+  // the kit's tappable parts answer Enter and Space like buttons
+  installKeyboardTaps()
   // entering the discover tab fetches the package of test pages in advance
   watch(
     () => frameState.pages[frameState.pages.length - 1]?.route,

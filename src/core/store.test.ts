@@ -3,13 +3,16 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const calls: { name: string; arg: unknown }[] = []
 let nextAnswer: { ok: boolean; data?: unknown; errMsg?: string } = { ok: true, data: {} }
+// while set, answers wait for it
+let gate: Promise<void> | null = null
 
 vi.mock('./api', () => ({
   api: new Proxy(
     {},
     {
-      get: (_t, name: string) => (arg: unknown) => {
+      get: (_t, name: string) => async (arg: unknown) => {
         calls.push({ name, arg })
+        if (gate) await gate
         return nextAnswer.ok
           ? Promise.resolve({ statusCode: 200, data: nextAnswer.data, errMsg: 'request:ok', header: {} })
           : Promise.reject({ statusCode: 500, data: {}, errMsg: nextAnswer.errMsg ?? 'fail', header: {} })
@@ -39,6 +42,7 @@ beforeEach(() => {
   localStorage.clear()
   calls.length = 0
   nextAnswer = { ok: true, data: {} }
+  gate = null
   setActivePinia(createPinia())
 })
 
@@ -165,6 +169,26 @@ describe('actions', () => {
     expect(s.province).toBe('')
   })
 
+  it.each([
+    ['signed out', () => undefined],
+    ['signed in as someone else', (s: ReturnType<typeof useAppStore>) => s.vuexLogin({ username: '小红', token: 'T2' })],
+  ])('a user record that arrives after the account was %s meanwhile changes nothing', async (_name, thenSignIn) => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, token: 'T1' })
+    nextAnswer = { ok: true, data: user }
+    const reload = s.vuexGetUserInfo()
+    nextAnswer = { ok: true, data: { user_info: user } }
+    const update = s.vuexUpdateUserInfo({ province: '江苏', apply_year: 2025, liberal_science: '综合', score: 600, subjects: user.subjects })
+    s.vuexLogout()
+    thenSignIn(s)
+    const after = JSON.stringify(s.$state)
+    await expect(reload).rejects.toBeTruthy()
+    await expect(update).rejects.toBeTruthy()
+    expect(JSON.stringify(s.$state)).toBe(after)
+    expect(s.nickName).not.toBe('小明')
+    expect(s.province).toBe('')
+  })
+
   it('a reload of the forms sent before a form was stored does not put the old list back', async () => {
     const s = useAppStore()
     nextAnswer = { ok: true, data: [] }
@@ -191,6 +215,8 @@ describe('persistence', () => {
     expect(saved.nickName).toBe('小明')
     expect(saved.province).toBe('江苏')
     expect(JSON.stringify(saved)).not.toContain('SECRET')
+    // the phone number is sealed with the token, never saved in the clear
+    expect(JSON.stringify(saved)).not.toContain(user.phone_number)
     expect(saved).not.toHaveProperty('systemInfo')
   })
 
@@ -211,5 +237,67 @@ describe('persistence', () => {
     const s = useAppStore()
     restoreState(s)
     expect(savedCopy(s.$state as any)).toEqual(savedCopy(initialState() as any))
+  })
+})
+
+describe('two accounts on one device', () => {
+  const bob = { ...user, identifier_code: 'CODE2', username: '小红', phone_number: '13800000002', avatar: 'https://x/b.png', province: '河南', apply_year: '2026', liberal_science: '理科', subjects: [], score: 580, rank: { value: 30000, code: 'Forecast' as const } }
+  const draft = { profile: 'p', form: { schools_id: [1], schools: [{ id: 1 }] }, action: 'add' as const }
+
+  it('after a sign-out the next sign-in shows nothing of the first account', () => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, token: 'T1' })
+    s.vuexSetCollect({ univ: [{ id: 1, name: '北京大学', eol_num: 31 }], prof: [{ id: 10, name: '计算机', level: '本科', subject: '工学' }] })
+    s.vuexSetValueByName({ name: 'applicationForms', value: [{ form_id: 1, data: [{ id: 1, name: '北京大学', enroll_professions: [] }] }] })
+    s.vuexKeepDraft('new', draft)
+    s.vuexLogout()
+    s.vuexLogin({ ...bob, token: 'T2' })
+    const text = JSON.stringify(s.$state)
+    for (const trace of ['CODE1', '小明', '13800000001', 'https://x/a.png', '江苏', '北京大学', '计算机', '12000']) expect(text, trace).not.toContain(trace)
+    expect(s.$state).toMatchObject({ nickName: '小红', avatarUrl: 'https://x/b.png', province: '河南', selectionDrafts: {} })
+  })
+
+  it('signing in as another account over the first, without a sign-out, drops the first\'s favourites and forms', () => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, token: 'T1' })
+    s.vuexSetCollect({ univ: [{ id: 1, name: '北京大学', eol_num: 31 }], prof: [] })
+    s.vuexSetValueByName({ name: 'applicationForms', value: [{ form_id: 1, data: [] }] })
+    s.vuexLogin({ ...user, token: 'T1b' })
+    expect(s.collections.univ).toHaveLength(1)
+    s.vuexLogin({ ...bob, token: 'T2' })
+    expect([s.collections, s.applicationForms]).toEqual([{ univ: [], prof: [] }, []])
+  })
+
+  it('a draft picked on after a 401 still belongs to the account that began it', () => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, token: 'T1' })
+    s.vuexKeepDraft('new', draft)
+    s.vuexLogout()
+    s.vuexKeepDraft('new', { ...draft, form: { ...draft.form, schools_id: [1, 2] } })
+    s.vuexLogin({ ...user, token: 'T1b' })
+    expect(s.selectionDrafts.new.form.schools_id).toEqual([1, 2])
+    s.vuexLogout()
+    s.vuexLogin({ ...bob, token: 'T2' })
+    expect(s.selectionDrafts).toEqual({})
+  })
+
+  it.each([
+    ['the user record', 'vuexGetUserInfo', { ...user }],
+    ['a profile update', 'vuexUpdateUserInfo', { user_info: { ...user } }],
+    ['the forms', 'vuexGetApplicationForm', [{ form_id: 1, data: [] }]],
+  ] as const)('%s of the first account answered after the second signed in changes nothing', async (_label, action, answer) => {
+    const s = useAppStore()
+    s.vuexLogin({ ...user, token: 'T1' })
+    let release!: () => void
+    gate = new Promise<void>((r) => (release = r))
+    nextAnswer = { ok: true, data: answer }
+    const pending = s[action]({ province: '江苏', apply_year: 2025, liberal_science: '综合', score: 600, subjects: [] })
+    s.vuexLogout()
+    s.vuexLogin({ ...bob, token: 'T2' })
+    const before = JSON.stringify(s.$state)
+    release()
+    gate = null
+    await expect(pending).rejects.toBeTruthy()
+    expect(JSON.stringify(s.$state)).toBe(before)
   })
 })

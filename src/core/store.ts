@@ -41,6 +41,8 @@ export interface KeptDraft {
   profile: string
   form: { form_id?: number; schools_id: number[]; schools: unknown[] }
   action: 'add' | 'update'
+  /** identifier code of the account it was first kept under; another account never gets it offered */
+  owner?: string | null
 }
 
 export type LoginRecord = UserInfo & { token?: string | null }
@@ -106,6 +108,9 @@ export function overDefaults<T extends object>(defaults: Partial<T>, record: T):
   return out as T
 }
 
+/** Thrown by an action whose answer came for an account that is no longer signed in. */
+export const ACCOUNT_CHANGED = 'signed out or in as another account meanwhile'
+
 function errorText(err: unknown): string {
   const e = err as { errMsg?: string } | undefined
   return (e && typeof e.errMsg === 'string' && e.errMsg) || 'request failed'
@@ -133,11 +138,25 @@ export const useAppStore = defineStore('app', {
   actions: {
     vuexLogin(record: LoginRecord) {
       const r = record ?? {}
+      const previous = this.identifierCode
       if (r.identifier_code !== undefined) this.identifierCode = r.identifier_code ?? null
       if (r.username !== undefined) this.nickName = r.username
       if (r.phone_number !== undefined) this.phoneNumber = r.phone_number
       if (r.avatar !== undefined) this.avatarUrl = r.avatar
-      if (r.token) this.token = r.token
+      if (r.token) {
+        // a new sign-in: drafts another account left on this device go
+        const me = typeof r.identifier_code === 'string' ? r.identifier_code : null
+        // signed in over another account without a sign-out: its favourites and forms go too
+        if (previous && me !== previous) {
+          this.collections = { univ: [], prof: [] }
+          formsWrites++
+          this.applicationForms = []
+        }
+        if (Object.values(this.selectionDrafts).some((d) => d.owner && d.owner !== me)) {
+          this.selectionDrafts = Object.fromEntries(Object.entries(this.selectionDrafts).filter(([, d]) => !d.owner || d.owner === me))
+        }
+        this.token = r.token
+      }
       this.province = typeof r.province === 'string' ? r.province : ''
       this.liberal_science = typeof r.liberal_science === 'string' ? r.liberal_science : ''
       this.subjects = Array.isArray(r.subjects) ? r.subjects.filter((s) => typeof s === 'string') : []
@@ -190,7 +209,9 @@ export const useAppStore = defineStore('app', {
       this.professionTabCur = index
     },
     vuexKeepDraft(slot: string, draft: KeptDraft) {
-      this.selectionDrafts = { ...this.selectionDrafts, [slot]: draft }
+      // a draft picked on after a sign-out still belongs to the account that began it
+      const owner = this.selectionDrafts[slot]?.owner ?? this.identifierCode
+      this.selectionDrafts = { ...this.selectionDrafts, [slot]: { ...draft, owner } }
     },
     vuexDropDraft(slot: string) {
       if (!Object.hasOwn(this.selectionDrafts, slot)) return
@@ -222,36 +243,43 @@ export const useAppStore = defineStore('app', {
         score: profile.score,
         subjects: profile.subjects,
       }
+      const token = this.token
       let res
       try {
         res = await api.updateUserInfo(body)
       } catch (err) {
         throw errorText(err)
       }
+      if (this.token !== token) throw ACCOUNT_CHANGED
       const info = res.data?.user_info
       if (!info || typeof info !== 'object') throw 'no user record in the answer'
       this.vuexLogin(overDefaults<LoginRecord>({ token: null, subjects: body.subjects }, info))
       return 'done'
     },
     async vuexGetUserInfo(): Promise<'done'> {
+      const token = this.token
       let res
       try {
         res = await api.getUserInfo()
       } catch (err) {
         throw errorText(err)
       }
+      // the record of an account signed out meanwhile must not show under the next one
+      if (this.token !== token) throw ACCOUNT_CHANGED
       if (!res.data || typeof res.data !== 'object') throw 'no user record in the answer'
       this.vuexLogin(overDefaults<LoginRecord>({ token: null, subjects: [] }, res.data))
       return 'done'
     },
     async vuexGetApplicationForm(): Promise<'done'> {
       const sentAfter = formsWrites
+      const token = this.token
       let res
       try {
         res = await api.getApplicationForm()
       } catch (err) {
         throw errorText(err)
       }
+      if (this.token !== token) throw ACCOUNT_CHANGED
       if (formsWrites === sentAfter) {
         this.vuexSetValueByName({ name: 'applicationForms', value: Array.isArray(res.data) ? res.data : [] })
       }

@@ -1,15 +1,44 @@
-// The bearer token is kept apart from the saved state. In the browser view it
-// is sealed with AES-GCM under a key that cannot be exported and lives in
-// IndexedDB; a native shell keeps it in the platform's secure storage
-// (Keychain, Keystore) instead.
+// The bearer token, with the phone number bound to it, is kept apart from the
+// saved state. In the browser view it is sealed with AES-GCM under a key that
+// cannot be exported and lives in IndexedDB; a native shell keeps it in the
+// platform's secure storage (Keychain, Keystore) instead.
 import { isNativeShell } from '@/platform/shell'
 
 export interface TokenVault {
   load(): Promise<string | null>
-  /** Keeps the token, or forgets it for null. */
-  save(token: string | null): Promise<void>
+  /** Keeps the sealed text, or forgets it for null. */
+  save(text: string | null): Promise<void>
   /** Prepares the vault ahead of the first sign-in. */
   warm(): void
+}
+
+/** What is sealed: the token and the phone number of the account it signs in. */
+export interface Session {
+  token: string
+  phoneNumber: string
+}
+
+/** The sealed text of a session. */
+export function encodeSession(session: Session): string {
+  return JSON.stringify({ token: session.token, phone: session.phoneNumber })
+}
+
+/**
+ * A session from its sealed text. Earlier versions sealed the bare token, which
+ * is read as a session without a phone number; anything else is no session.
+ */
+export function decodeSession(text: string | null | undefined): Session | null {
+  if (typeof text !== 'string' || text === '') return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return /^[\w.~+/=-]{8,4096}$/.test(text) ? { token: text, phoneNumber: '' } : null
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
+  const { token, phone } = parsed as { token?: unknown; phone?: unknown }
+  if (typeof token !== 'string' || token === '') return null
+  return { token, phoneNumber: typeof phone === 'string' ? phone : '' }
 }
 
 const SEALED_KEY = 'tl-token-sealed'
@@ -49,12 +78,18 @@ function idbPut(db: IDBDatabase, key: string, value: unknown): Promise<void> {
 
 let keyPromise: Promise<CryptoKey> | null = null
 
+/** Only an AES-GCM key that may seal and unseal is ours; anything else under its name is replaced. */
+function isVaultKey(value: unknown): value is CryptoKey {
+  if (typeof CryptoKey === 'undefined' || !(value instanceof CryptoKey)) return false
+  return value.algorithm?.name === 'AES-GCM' && value.usages.includes('encrypt') && value.usages.includes('decrypt')
+}
+
 function vaultKey(): Promise<CryptoKey> {
   if (!keyPromise) {
     keyPromise = (async () => {
       const db = await openDb()
-      const existing = await idbGet<CryptoKey>(db, KEY_ID)
-      if (existing) return existing
+      const existing = await idbGet<unknown>(db, KEY_ID)
+      if (isVaultKey(existing)) return existing
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
       await idbPut(db, KEY_ID, key)
       return key
@@ -79,8 +114,8 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out
 }
 
-async function seal(token: string | null): Promise<void> {
-  if (!token) {
+async function seal(text: string | null): Promise<void> {
+  if (!text) {
     localStorage.removeItem(SEALED_KEY)
     return
   }
@@ -88,24 +123,55 @@ async function seal(token: string | null): Promise<void> {
   try {
     const key = await vaultKey()
     const iv = crypto.getRandomValues(new Uint8Array(12))
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token))
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text))
     localStorage.setItem(SEALED_KEY, JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }))
   } catch {
     // without a vault the token lasts for this run only
   }
 }
 
-async function unseal(): Promise<string | null> {
+/** The sealed item as written, or null for none or one that is not whole (cut short, of another shape). */
+function sealedItem(raw: string | null): { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> } | null {
+  if (!raw) return null
   try {
-    const raw = localStorage.getItem(SEALED_KEY)
-    if (!raw || !hasCrypto()) return null
-    const sealed = JSON.parse(raw) as { iv: string; data: string }
-    const key = await vaultKey()
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(sealed.iv) }, key, fromBase64(sealed.data))
-    const token = new TextDecoder().decode(plain)
-    return token || null
+    const sealed = JSON.parse(raw) as { iv?: unknown; data?: unknown }
+    if (typeof sealed?.iv !== 'string' || typeof sealed.data !== 'string') return null
+    const iv = fromBase64(sealed.iv)
+    return iv.length === 12 ? { iv, data: fromBase64(sealed.data) } : null
   } catch {
     return null
+  }
+}
+
+async function unseal(): Promise<string | null> {
+  let raw: string | null
+  try {
+    raw = localStorage.getItem(SEALED_KEY)
+  } catch {
+    return null
+  }
+  if (!raw || !hasCrypto()) return null
+  const sealed = sealedItem(raw)
+  // an item that can never be read again is dropped; one the vault cannot reach now is kept for the next start
+  const drop = () => {
+    try {
+      localStorage.removeItem(SEALED_KEY)
+    } catch {}
+    return null
+  }
+  if (!sealed) return drop()
+  let key: CryptoKey
+  try {
+    key = await vaultKey()
+  } catch {
+    return null
+  }
+  try {
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data)
+    return new TextDecoder().decode(plain) || null
+  } catch {
+    // sealed under a key that is gone, or changed since
+    return drop()
   }
 }
 
@@ -129,11 +195,12 @@ export function tokenVault(): Promise<TokenVault> {
 
 let writeChain: Promise<void> = Promise.resolve()
 
-/** Keeps the token (or forgets it for null). Writes happen in call order. */
-export function saveToken(token: string | null): Promise<void> {
+/** Keeps the session (or forgets it for null). Writes happen in call order. */
+export function saveSession(session: Session | null): Promise<void> {
+  const text = session && session.token ? encodeSession(session) : null
   writeChain = writeChain.then(async () => {
     try {
-      await (await tokenVault()).save(token || null)
+      await (await tokenVault()).save(text)
     } catch {
       // without a vault the token lasts for this run only
     }
@@ -141,7 +208,7 @@ export function saveToken(token: string | null): Promise<void> {
   return writeChain
 }
 
-/** Resolves once every token handed to saveToken so far is kept (or given up), at most after `ms`. */
+/** Resolves once every session handed to saveSession so far is kept (or given up), at most after `ms`. */
 export function tokenSaved(ms = 3000): Promise<void> {
   return Promise.race([writeChain, new Promise<void>((resolve) => setTimeout(resolve, ms))])
 }
@@ -151,9 +218,10 @@ export function warmVault(): void {
   tokenVault().then((v) => v.warm(), () => undefined)
 }
 
-export async function loadToken(): Promise<string | null> {
+/** The kept session, or null when there is none or it cannot be read. */
+export async function loadSession(): Promise<Session | null> {
   try {
-    return await (await tokenVault()).load()
+    return decodeSession(await (await tokenVault()).load())
   } catch {
     return null
   }

@@ -1,6 +1,6 @@
 // The dialogs over the real control kit in a simulated DOM.
 import { describe, expect, it, vi } from 'vitest'
-import { dismissOverlay, hideLoading, showLoading, showModal, showToast } from './dialogs'
+import { addressMarkup, dismissOverlay, hideLoading, showLoading, showModal, showToast } from './dialogs'
 
 const toastText = () => Array.from(document.querySelectorAll('.van-toast')).filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
 
@@ -13,6 +13,18 @@ describe('toasts', () => {
     hideLoading()
     await new Promise((r) => setTimeout(r, 50))
     expect(toastText()).toContain('更新成功')
+  })
+})
+
+describe('masked toasts', () => {
+  it('block taps on the page only while a masked toast shows', async () => {
+    const locked = () => document.body.classList.contains('van-toast--unclickable')
+    showToast({ title: '问题没填完哦！', icon: 'none', mask: true })
+    await vi.waitFor(() => expect(toastText()).toContain('问题没填完哦！'), { timeout: 5000 })
+    expect(locked()).toBe(true)
+    showToast({ title: '已复制', icon: 'none' })
+    await vi.waitFor(() => expect(toastText()).toContain('已复制'))
+    expect(locked()).toBe(false)
   })
 })
 
@@ -37,5 +49,55 @@ describe('modals', () => {
     await vi.waitFor(() => expect(document.querySelector('.van-dialog__header')?.textContent).toBe('第三'), { timeout: 5000 })
     expect(dismissOverlay()).toBe(true)
     expect(await asked).toEqual({ confirm: false, cancel: true, dismissed: true })
+  })
+})
+
+describe('an address as the content of a modal', () => {
+  it.each([
+    ['http://127.0.0.1:8080/jcxkzs/sch/10001', 'http://<wbr>127.0.0.1:8080/<wbr>jcxkzs/<wbr>sch/<wbr>10001'],
+    ['https://a.cn/p?x=1&y=2#top', 'https://<wbr>a.cn/<wbr>p?<wbr>x=<wbr>1&amp;<wbr>y=<wbr>2#<wbr>top'],
+    // text that looks like markup stays text
+    ['https://a.cn/<img src=x onerror=alert(1)>', 'https://<wbr>a.cn/<wbr>&lt;img src=<wbr>x onerror=<wbr>alert(1)&gt;'],
+  ])('%s breaks only after its separators', (address, markup) => {
+    expect(addressMarkup(address)).toBe(markup)
+  })
+
+  it('shows the address whole, as text, with its numbers unbroken', async () => {
+    const answered = showModal({ title: '复制链接', content: 'http://127.0.0.1:8080/jcxkzs/sch/10001<b>', address: true, showCancel: false })
+    const message = () => Array.from(document.querySelectorAll('.van-dialog__message')).pop()!
+    await vi.waitFor(() => expect(message()?.textContent).toBe('http://127.0.0.1:8080/jcxkzs/sch/10001<b>'), { timeout: 5000 })
+    expect(message().querySelector('b')).toBeNull()
+    expect(message().querySelectorAll('wbr')).toHaveLength(4)
+    ;(Array.from(document.querySelectorAll('.van-dialog__confirm')).pop() as HTMLElement).click()
+    await answered
+  })
+})
+
+describe('layers the back key closes', () => {
+  it('closes the layer opened last first, then the next, and forgets a layer that closed itself', async () => {
+    const { closeOnBack } = await import('./dialogs')
+    const closed: string[] = []
+    closeOnBack(() => closed.push('first'))
+    const releaseSecond = closeOnBack(() => closed.push('second'))
+    closeOnBack(() => closed.push('third'))
+    releaseSecond()
+    expect(dismissOverlay()).toBe(true)
+    expect(dismissOverlay()).toBe(true)
+    expect(dismissOverlay()).toBe(false)
+    expect(closed).toEqual(['third', 'first'])
+  })
+
+  it('before the first page, the back key closes such a layer instead of leaving the application', async () => {
+    const { closeOnBack } = await import('./dialogs')
+    const { frameState, pressBackKey, resetFrameForTests } = await import('./runtime')
+    resetFrameForTests()
+    const close = vi.fn()
+    closeOnBack(close)
+    pressBackKey()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(frameState.closed).toBe(false)
+    pressBackKey()
+    expect(frameState.closed).toBe(true)
+    resetFrameForTests()
   })
 })

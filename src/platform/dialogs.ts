@@ -2,16 +2,42 @@
 // Modals queue: dialogs that arrive together show one after the other.
 import { reactive } from 'vue'
 
-// The dialog and toast controls load on first use, so the first screen does not wait for them.
-let dialogKit: Promise<typeof import('vant/es/dialog')> | null = null
-function loadDialog() {
-  if (!dialogKit) dialogKit = Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
-  return dialogKit
+// The dialog and toast controls load apart from the first screen, so it does
+// not wait for them; prefetchDialogs fetches them once it has drawn. A fetch
+// that failed (no network yet) is tried again at the next use.
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () => {
+    if (!pending) {
+      pending = load()
+      pending.catch(() => {
+        pending = null
+      })
+    }
+    return pending
+  }
 }
-let toastKit: Promise<typeof import('vant/es/toast')> | null = null
-function loadToast() {
-  if (!toastKit) toastKit = Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
-  return toastKit
+const loadDialog = once(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m))
+const loadToast = once(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
+/** The action sheet control, which the frame draws. */
+export const loadActionSheet = once(() =>
+  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet),
+)
+
+/**
+ * Fetches the message controls and their sheets ahead of use, so every
+ * message of the application can show later without a network ("网络错误"
+ * among them). Runs once the first screen has drawn, when the page is idle.
+ */
+export function prefetchDialogs(): void {
+  const run = () => {
+    for (const load of [loadDialog, loadToast, loadActionSheet]) load().catch(() => undefined)
+  }
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback
+  const whenIdle = () => (idle ? idle(run, { timeout: 3000 }) : setTimeout(run, 200))
+  // after the next frame is painted
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0))
+  else setTimeout(whenIdle, 0)
 }
 /** Toast calls keep their order even while the control is still loading. */
 let toastChain: Promise<unknown> = Promise.resolve()
@@ -26,6 +52,15 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  /** The content is a web address: its lines break only after a separator, never inside a part (a number). */
+  address?: boolean
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** An address as escaped markup with a break opportunity after each "/", "?", "&", "=" and "#". */
+export function addressMarkup(address: string): string {
+  return address.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]).replace(/(\/+|\?|&amp;|=|#)/g, '$1<wbr>')
 }
 
 export interface ModalResult {
@@ -50,11 +85,12 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     const showCancel = opts.showCancel !== false
     const options = {
       title: opts.title || undefined,
-      message: opts.content || undefined,
+      message: opts.content ? (opts.address ? addressMarkup(opts.content) : opts.content) : undefined,
       confirmButtonText: opts.confirmText || '确定',
       cancelButtonText: opts.cancelText || '取消',
       confirmButtonColor: opts.confirmColor || '#1293d6',
-      allowHtml: false,
+      // markup only for an address, and only what addressMarkup made of it
+      allowHtml: !!opts.address,
       teleport: 'body',
       // the control would close itself on a history move without ever answering;
       // the frame hands the back key to dismissModal instead
@@ -91,6 +127,8 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
+  /** blocks taps on the page while the toast shows */
+  mask?: boolean
 }
 
 // The control shows one toast at a time: a toast replaces the loading indicator,
@@ -102,7 +140,7 @@ export function showToast(opts: string | ToastOptions): void {
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   withToast((kit) => {
     loadingOnScreen = false
-    kit.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false, teleport: 'body', wordBreak: 'break-word' })
+    kit.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, teleport: 'body', wordBreak: 'break-word' })
   })
 }
 
@@ -142,8 +180,25 @@ export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapInde
   })
 }
 
+/** Layers of the application's own that the back key closes first, the last opened first. */
+const backClosers: (() => void)[] = []
+
+/** Lets the back key close a layer while it is open; call the answer when it closes. */
+export function closeOnBack(close: () => void): () => void {
+  backClosers.push(close)
+  return () => {
+    const i = backClosers.lastIndexOf(close)
+    if (i >= 0) backClosers.splice(i, 1)
+  }
+}
+
 /** The back key closes an action sheet or a modal on screen (as cancel); true when it did. */
 export function dismissOverlay(): boolean {
+  const closer = backClosers.pop()
+  if (closer) {
+    closer()
+    return true
+  }
   if (actionSheetState.resolve) {
     actionSheetState.resolve(-1)
     return true

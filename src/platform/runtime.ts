@@ -453,7 +453,8 @@ export function exitApp(): void {
  */
 export function pressBackKey(): void {
   const top = stack?.top
-  if (top && backKeyKeeps()) return
+  // before the first page (the consent dialog) only a layer of its own may keep the key
+  if (top ? backKeyKeeps() : dismissOverlay()) return
   if (!top || top.isTab) return exitApp()
   navigateBack(1)
 }

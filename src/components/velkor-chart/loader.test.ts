@@ -20,17 +20,19 @@ beforeEach(async () => {
   const charts = await import('echarts/charts')
   const components = await import('echarts/components')
   const renderers = await import('echarts/renderers')
+  const features = await import('echarts/features')
   names = new Map<unknown, string>([
     [charts.BarChart, 'bar'], [charts.LineChart, 'line'], [charts.PieChart, 'pie'], [charts.RadarChart, 'radar'], [charts.GaugeChart, 'gauge'],
     [components.GridComponent, 'grid'], [components.LegendComponent, 'legend'], [components.RadarComponent, 'radar-axes'],
-    [renderers.CanvasRenderer, 'canvas'],
+    [renderers.CanvasRenderer, 'canvas'], [features.LabelLayout, 'label-layout'],
   ])
 })
 
 describe('chart loader', () => {
   it.each([
-    ['column', false, ['bar', 'canvas', 'grid']],
-    ['line', false, ['canvas', 'grid', 'line']],
+    // value labels that would run into each other are dropped by the label layout
+    ['column', false, ['bar', 'canvas', 'grid', 'label-layout']],
+    ['line', false, ['canvas', 'grid', 'label-layout', 'line']],
     ['ring', true, ['canvas', 'legend', 'pie']],
     ['radar', true, ['canvas', 'legend', 'radar', 'radar-axes']],
     ['arcbar', false, ['canvas', 'gauge']],

@@ -45,6 +45,41 @@ describe('column and line charts', () => {
     expect(o.yAxis.axisLabel.show).toBe(labels)
   })
 
+  describe('category labels written out', () => {
+    const names = ['城市轨道交通运营管理', 'Android开发工程师', '电子信息工程技术']
+    const fit = { xAxis: { fitLabels: true, fontSize: 11 }, padding: [15, 10, 0, 10] as [number, number, number, number] }
+
+    it('three long names on a phone-wide chart: none left out, each wrapped within its column', () => {
+      const label = (buildChartOption('column', { categories: names, series: [] }, fit, { width: 345, height: 300 }) as any).xAxis.axisLabel
+      // the library's own thinning would drop the middle name
+      expect(label.interval).toBe(0)
+      expect(label.overflow).toBe('break')
+      expect(label.width).toBe(Math.floor((345 - 20) / 3) - 4)
+    })
+
+    it.each([
+      ['twenty cities leave columns too narrow to write in', 20, { width: 345, height: 300 }],
+      ['no size yet', 3, undefined],
+    ])('%s: the library thins the labels', (_what, count, size) => {
+      const categories = Array.from({ length: count }, (_, i) => '城市' + i)
+      const label = (buildChartOption('column', { categories, series: [] }, fit, size) as any).xAxis.axisLabel
+      expect(label.interval).toBe('auto')
+      expect(label.overflow).toBeUndefined()
+    })
+  })
+
+  it('value labels: figures that would collide are left out, and a line keeps its end figures on the plot', () => {
+    const data = { categories: ['Q1', 'Q2', 'Q3'], series: [{ name: '平均薪资', data: [18200, 19800, 19733] }] }
+    const line = (buildChartOption('line', data, { dataLabel: true }) as any).series[0]
+    expect(line.labelLayout).toEqual({ hideOverlap: true })
+    expect(line.data).toEqual([{ value: 18200, label: { align: 'left' } }, 19800, { value: 19733, label: { align: 'right' } }])
+    const column = (buildChartOption('column', data, { dataLabel: true }) as any).series[0]
+    expect(column.labelLayout).toEqual({ hideOverlap: true })
+    expect(column.data).toEqual([18200, 19800, 19733])
+    // without value labels nothing changes
+    expect((buildChartOption('line', data) as any).series[0]).toMatchObject({ data: [18200, 19800, 19733], label: { show: false } })
+  })
+
   it('draws curves of the given width only when asked', () => {
     expect((buildChartOption('line', twoSeries, { line: { curved: true, width: 2 } }) as any).series[0]).toMatchObject({ smooth: true, lineStyle: { width: 2 } })
     expect((buildChartOption('line', twoSeries) as any).series[0].smooth).toBe(false)

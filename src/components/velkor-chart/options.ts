@@ -27,6 +27,8 @@ export interface AxisOptions {
   hideLabels?: boolean
   /** at most this many category labels */
   labelCount?: number
+  /** column charts: every category label shows, wrapped within its own column, while columns are wide enough to hold a few characters */
+  fitLabels?: boolean
   formatter?: LabelFormatterName
   fontSize?: number
 }
@@ -136,7 +138,22 @@ function labelInterval(count: number, max: number | undefined): number | 'auto' 
   return count > max ? Math.ceil(count / max) - 1 : 0
 }
 
-function cartesian(kind: 'column' | 'line', data: ChartData | null | undefined, opts: ChartOptions, fontSize: number) {
+/** Room for each category label when every one is written, or null when the columns are too narrow for that. */
+function fittedLabel(count: number, fontSize: number, grid: { left: number; right: number }, size: ChartSize | undefined) {
+  if (!size || size.width <= 0 || count <= 0) return null
+  const perColumn = (size.width - grid.left - grid.right) / count
+  // below three characters a column is better served by the library's own thinning
+  if (perColumn < fontSize * 3) return null
+  return { interval: 0, width: Math.floor(perColumn) - 4, overflow: 'break', lineHeight: Math.round(fontSize * 1.3) }
+}
+
+/** A line's first and last points stand on the edges of the plot: their figures lean inwards instead of running off it. */
+function keepEndLabelsInside(values: (number | null)[]): (number | null | { value: number | null; label: { align: string } })[] {
+  const last = values.length - 1
+  return values.map((value, i) => (i === last && last > 0 ? { value, label: { align: 'right' } } : i === 0 ? { value, label: { align: 'left' } } : value))
+}
+
+function cartesian(kind: 'column' | 'line', data: ChartData | null | undefined, opts: ChartOptions, fontSize: number, size?: ChartSize) {
   const { categories, series } = readData(data)
   const x = opts.xAxis ?? {}
   const y = opts.yAxis ?? {}
@@ -144,6 +161,9 @@ function cartesian(kind: 'column' | 'line', data: ChartData | null | undefined, 
   const grid = box(opts)
   // the category labels' descenders need a few px below the spacing
   if (!x.hideLabels) grid.bottom += 4
+  const labelFontSize = x.fontSize ?? fontSize
+  const fitted = kind === 'column' && x.fitLabels ? fittedLabel(categories.length, labelFontSize, grid, size) : null
+  const valueLabel = labelOption(opts, fontSize, 'top')
   return {
     grid: { ...grid, containLabel: true },
     xAxis: {
@@ -154,9 +174,10 @@ function cartesian(kind: 'column' | 'line', data: ChartData | null | undefined, 
       axisLine: { lineStyle: { color: '#CCCCCC' } },
       axisLabel: {
         show: !x.hideLabels,
-        fontSize: x.fontSize ?? fontSize,
+        fontSize: labelFontSize,
         color: '#666666',
         interval: labelInterval(categories.length, x.labelCount),
+        ...(fitted ?? {}),
         ...(xFormatter ? { formatter: (v: string) => xFormatter(v) } : {}),
       },
       splitLine: { show: !!x.dashedGrid, lineStyle: { type: 'dashed', color: '#CCCCCC' } },
@@ -173,9 +194,11 @@ function cartesian(kind: 'column' | 'line', data: ChartData | null | undefined, 
     series: series.map((s) => ({
       type: kind === 'column' ? 'bar' : 'line',
       name: s.name,
-      data: valueList(s.data, categories.length),
+      data: kind === 'line' && valueLabel.show ? keepEndLabelsInside(valueList(s.data, categories.length)) : valueList(s.data, categories.length),
       ...(s.color ? { itemStyle: { color: s.color } } : {}),
-      label: labelOption(opts, fontSize, 'top'),
+      label: valueLabel,
+      // with many points the figures that would run into each other are left out
+      ...(valueLabel.show ? { labelLayout: { hideOverlap: true } } : {}),
       ...(kind === 'line'
         ? {
             smooth: !!opts.line?.curved,
@@ -303,7 +326,7 @@ export function buildChartOption(
   switch (kind) {
     case 'column':
     case 'line':
-      return { ...common, ...cartesian(kind, data, opts, fontSize) }
+      return { ...common, ...cartesian(kind, data, opts, fontSize, size) }
     case 'ring':
       return { ...common, ...ring(data, opts, fontSize) }
     case 'radar':

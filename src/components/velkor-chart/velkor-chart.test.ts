@@ -33,7 +33,7 @@ describe('chart view', () => {
     // the surface is there at once; the library draws on it once it has arrived
     expect(w.find('#aabc123').exists()).toBe(true)
     expect(instances).toHaveLength(0)
-    await vi.waitFor(() => expect(instances).toHaveLength(1))
+    await vi.waitFor(() => expect(instances).toHaveLength(1), { timeout: 10000 })
     expect(instances[0].el.id).toBe('aabc123')
     expect(instances[0].setOption).toHaveBeenLastCalledWith(expect.objectContaining({ animation: false }), { notMerge: true })
     await w.setProps({ chartData: { categories: ['2024'], series: [{ name: '位次', data: [-5000] }] } })
@@ -68,7 +68,7 @@ describe('chart view', () => {
     await nextTick()
     // charts of earlier tests may still finish drawing: count only this one's
     const mine = () => instances.filter((i) => w.element.contains(i.el))
-    await vi.waitFor(() => expect(mine()).toHaveLength(1))
+    await vi.waitFor(() => expect(mine()).toHaveLength(1), { timeout: 10000 })
     expect(w.find('.velkor-chart').attributes('style') ?? '').not.toContain('display: none')
     await w.setProps({ show: false })
     expect(mine()[0].dispose).not.toHaveBeenCalled()

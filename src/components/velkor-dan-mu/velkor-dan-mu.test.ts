@@ -320,15 +320,50 @@ describe('wish popup and posting', () => {
   it.each([
     ['refused by the backend', () => sendDanmu.mockResolvedValueOnce(answer({ code: 'FAIL' }) as never), '发布失败！'],
     ['failed call', () => sendDanmu.mockRejectedValueOnce({ statusCode: 500 }), undefined],
-  ])('a %s keeps the text and the own lane', async (_name, arrange, toast) => {
+  ])('a %s empties the box once it has settled and leaves the own lane', async (_name, arrange, toast) => {
     useAppStore().token = 't'
     const w = await open()
     arrange()
     await typeAndSend(w, '金榜题名')
-    expect(popupInput().value).toBe('金榜题名')
+    expect(popupInput().value).toBe('')
     expect(ownLane(w)).toEqual([])
     if (toast) expect(showToast).toHaveBeenCalledWith(toast)
     else expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('the next send after a refused one posts only what is typed anew', async () => {
+    useAppStore().token = 't'
+    const w = await open()
+    sendDanmu.mockResolvedValueOnce(answer({ code: 'FAIL' }) as never)
+    await typeAndSend(w, '第一条')
+    await vi.advanceTimersByTimeAsync(600)
+    await w.find('[data-test="danmu-wish"]').trigger('click')
+    await nextTick()
+    sendButton().click()
+    await settle()
+    // the empty box sends nothing
+    expect(sendDanmu).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes no more than the 100 characters the backend keeps', async () => {
+    useAppStore().token = 't'
+    const w = await open()
+    await typeAndSend(w, '长'.repeat(130))
+    expect(sendDanmu).toHaveBeenCalledWith(expect.objectContaining({ comment: '长'.repeat(100) }))
+  })
+
+  it('asks for and posts to a long address by its digest, the same key both ways', async () => {
+    useAppStore().token = 't'
+    const route = '/pages/application/selection?form=' + '%7B%22id%22%3A1%7D'.repeat(60)
+    const w = await open({ route })
+    // the digest is worked out off the main thread
+    const turns = () => new Promise((resolve) => setImmediate(resolve))
+    while (!getDanmu.mock.calls.length) await turns()
+    await typeAndSend(w, '加油')
+    while (!sendDanmu.mock.calls.length) await turns()
+    const asked = getDanmu.mock.calls[0][0].path
+    expect(asked).toMatch(/^sha256:[0-9a-f]{64}$/)
+    expect(sendDanmu).toHaveBeenCalledWith(expect.objectContaining({ path: asked }))
   })
 
   it('the switch turns the barrage on for everyone, and off closes the popup', async () => {

@@ -88,6 +88,19 @@ describe('chart options', () => {
     expect(option.legend.show).toBe(true)
   })
 
+  // the value axis has no labels: without figures on the columns and points no salary could be read
+  it.each([
+    ['salary ranking', 'column', SALARY_RANKING_OPTIONS],
+    ['demand ranking', 'column', DEMAND_RANKING_OPTIONS],
+    ['salary distribution', 'column', INTERVAL_OPTIONS],
+    ['trends', 'line', LINE_OPTIONS],
+  ] as const)('%s: every figure can be read off the chart', (_what, kind, opts) => {
+    const three = { categories: ['会计', '软件工程', '护理'], series: [{ name: '平均薪资', data: [15233, 21087, 9753] }] }
+    const option = buildChartOption(kind, three, opts, { width: 345, height: 300 }) as any
+    expect(option.series[0].label.show).toBe(true)
+    if (kind === 'column') expect(option.xAxis.axisLabel.interval).toBe(0)
+  })
+
   it('line charts: curves of width 2, at most five quarter labels', () => {
     const data = { categories: Array.from({ length: 8 }, (_, i) => `202${4 + (i >> 2)}Q${(i % 4) + 1}`), series: [{ name: 'a', data: [1, 2, 3, 4, 5, 6, 7, 8] }] }
     const option = buildChartOption('line', data, LINE_OPTIONS) as any

@@ -80,13 +80,16 @@ export function emptyPlan(mintId: () => string): AnalysisPlan {
 
 const PADDING: [number, number, number, number] = [15, 10, 0, 10]
 
+// The value axis carries no labels, so the figures stand on the columns and points
+// themselves; a column's name is written out whole, on two lines when it is long.
 export function columnOptions(fontSize: number): ChartOptions {
   return {
     fontSize,
     padding: PADDING,
     legend: true,
     animation: false,
-    xAxis: { fontSize: 11 },
+    dataLabel: true,
+    xAxis: { fontSize: 11, fitLabels: true },
     yAxis: { dashedGrid: true, hideLabels: true },
   }
 }
@@ -96,6 +99,7 @@ export const LINE_OPTIONS: ChartOptions = {
   padding: PADDING,
   legend: true,
   animation: false,
+  dataLabel: true,
   xAxis: { labelCount: 5, formatter: 'quarter', fontSize: 11 },
   yAxis: { dashedGrid: true, hideLabels: true },
   line: { curved: true, width: 2 },

@@ -168,12 +168,14 @@ describe('university search block', () => {
   })
 
   it.each([
-    ['a short first page', 7, undefined],
-    ['an answer with count 0', 0, 0],
-  ])('%s ends the list at once', async (_case, n, count) => {
+    ['a short first page', 7, undefined, '没有更多了'],
+    ['an answer with count 0', 0, 0, '没有找到相关院校'],
+  ])('%s ends the list at once', async (_case, n, count, footer) => {
     const { w, block } = await open()
     await answer(calls[0], n, count)
     expect(status(w)).toBe('noMore')
+    // an empty result says that nothing was found, not that there is no more
+    expect(w.get('[data-test=load-more]').text()).toBe(footer)
     await block.searchUniversity()
     expect(calls).toHaveLength(1)
     expect(names(w)).toHaveLength(n)
@@ -243,6 +245,17 @@ describe('university search block', () => {
     await answer(last(), 20)
     void block.searchUniversity()
     expect(decodeURIComponent(last().query)).toBe('page=2&page_size=20&name=&profession=软件工程')
+  })
+
+  it.each([
+    [false, [undefined]],
+    [true, [{ quiet: true }]],
+  ])('quiet %s: the requests carry the flag only when asked, and a failure shows in the footer', async (quiet, flags) => {
+    const { w } = await open({ quiet })
+    expect(universitySearch.mock.calls.map((c) => c.slice(1)[0])).toEqual(flags)
+    calls[0].fail(500)
+    await flushPromises()
+    expect(status(w)).toBe('error')
   })
 
   it('without a filter bar the calls that close or reset it are safe', async () => {

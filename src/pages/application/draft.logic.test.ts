@@ -197,7 +197,7 @@ describe('submitting', () => {
       confirmDelete: async () => { log.push('confirm?'); return confirm },
       toast: (t) => log.push('toast ' + t),
       setForms: (list) => log.push('forms ' + list.length),
-      done: () => log.push('done'),
+      done: (outcome) => log.push('done ' + outcome),
     })
     return { s, log, setAnswer: (a: typeof answer) => { answer = a }, setConfirm: (c: boolean) => { confirm = c } }
   }
@@ -211,10 +211,10 @@ describe('submitting', () => {
   it('a new draft is stored, the returned list kept, and the page moves on', async () => {
     const { s, log } = setup('add', true)
     expect(await s.submit()).toBe('stored')
-    expect(log).toEqual(['update {"action":"add","data":[{"id":1,"name":"甲","enroll_professions":[11],"enroll_profession_id":[11]}]}', 'forms 1', 'done'])
+    expect(log).toEqual(['update {"action":"add","data":[{"id":1,"name":"甲","enroll_professions":[11],"enroll_profession_id":[11]}]}', 'forms 1', 'done stored'])
   })
 
-  it.each([[false, 'kept', ['confirm?']], [true, 'stored', ['confirm?', 'update {"action":"update","data":[],"form_id":4}', 'forms 1', 'done']]] as const)(
+  it.each([[false, 'kept', ['confirm?']], [true, 'stored', ['confirm?', 'update {"action":"update","data":[],"form_id":4}', 'forms 1', 'done deleted']]] as const)(
     'deleting an edited form asks first (confirmed: %s)', async (confirmed, result, expected) => {
       const { s, log, setConfirm } = setup('update', false)
       setConfirm(confirmed)
@@ -252,7 +252,7 @@ describe('submitting', () => {
     const { s, log, setAnswer } = setup('add', true)
     setAnswer(() => Promise.reject({ statusCode: 500 }))
     expect(await s.submit()).toBe('failed')
-    expect(log.includes('done')).toBe(false)
+    expect(log.some((l) => l.startsWith('done'))).toBe(false)
     expect(s.isBusy()).toBe(false)
   })
 })

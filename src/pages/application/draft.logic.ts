@@ -222,8 +222,8 @@ export interface SubmitDeps {
   confirmDelete: () => Promise<boolean>
   toast: (text: string) => void
   setForms: (list: unknown[]) => void
-  /** the form is stored: leave for the table */
-  done: () => void
+  /** the form is stored (or, emptied, deleted): leave for the table */
+  done: (outcome: 'stored' | 'deleted') => void
 }
 
 /**
@@ -246,7 +246,7 @@ export function createSubmitter(draft: Draft, deps: SubmitDeps) {
       const res = await deps.update(submitBody(draft))
       const list = res?.data?.application_form
       if (Array.isArray(list)) deps.setForms(list)
-      deps.done()
+      deps.done(kind === 'delete' ? 'deleted' : 'stored')
       return 'stored'
     } catch {
       // the HTTP client has shown its message; the draft stays for another try

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TYPING, estimateTotal, leadingWholeNumber, profileWithScore, rangeProblem, sortSubjects } from './estimated.logic'
+import { TYPING, estimateTotal, fullMarkProblem, leadingWholeNumber, profileWithScore, rangeProblem, sortSubjects } from './estimated.logic'
 
 describe('estimate total', () => {
   it.each([
@@ -69,6 +69,23 @@ describe('range check', () => {
     [901, '海南', '分数在 0-900 之间'],
   ])('total %i in %j', (total, province, problem) => {
     expect(rangeProblem(total, province)).toBe(problem)
+  })
+})
+
+describe('full marks by subject', () => {
+  const NAMES = ['语文', '数学', '外语', '物理', '化学', '生物']
+  it.each([
+    [['150', '150', '150', '100', '100', '100'], null],
+    [['151', '150', '150', '100', '100', '100'], '语文满分 150 分，请重新填写'],
+    [['150', '150', '150', '101', '100', '100'], '物理满分 100 分，请重新填写'],
+    // a subject at 999 no longer makes a total of 1547
+    [['120', '130', '140', '999', '85', '73'], '物理满分 100 分，请重新填写'],
+    [['120', '130', '140', '90', '85', '100.5'], null],
+    // the first of several, in row order
+    [['120', '160', '140', '190', '85', '73'], '数学满分 150 分，请重新填写'],
+    [['', '', '', '', '', ''], null],
+  ])('%j → %j', (inputs, problem) => {
+    expect(fullMarkProblem(inputs, NAMES)).toBe(problem)
   })
 })
 

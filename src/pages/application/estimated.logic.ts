@@ -24,6 +24,24 @@ export const FIXED_ROWS = [
 
 export const INPUT_COUNT = 6
 
+/** Full marks by slot: 150 for each of the three fixed rows, 100 for each chosen subject; 750 in all. */
+export const FULL_MARKS: readonly number[] = [150, 150, 150, 100, 100, 100]
+
+/** By slot: whether the input reads as more than that slot's full mark. */
+export function overFullMark(inputs: readonly (string | number | null | undefined)[]): boolean[] {
+  return FULL_MARKS.map((max, i) => {
+    const n = leadingWholeNumber(inputs[i])
+    return n !== null && n > max
+  })
+}
+
+/** The title of the refusing modal for the first input above its full mark, or null. */
+export function fullMarkProblem(inputs: readonly (string | number | null | undefined)[], names: readonly string[]): string | null {
+  const over = overFullMark(inputs)
+  const i = over.indexOf(true)
+  return i < 0 ? null : `${names[i] ?? '该科'}满分 ${FULL_MARKS[i]} 分，请重新填写`
+}
+
 /** The whole number an input starts with ("85.5" → 85), or null when it starts with no digit. */
 export function leadingWholeNumber(text: string | number | null | undefined): number | null {
   const m = /^\d+/.exec(String(text ?? ''))

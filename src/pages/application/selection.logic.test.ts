@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildRecommendQuery, canRecommend, createRecommendPager, operationFor, priorityAlert, schoolCodeOf, statusAfterPage,
+  buildRecommendQuery, canRecommend, createRecommendPager, operationFor, priorityAlert, schoolCodeOf, statusAfterPage, majorLevelOf,
   type RecommendAnswer, type RecommendSchool,
 } from './selection.logic'
+import { placeLine } from './selection.logic'
 
 const jiangsu = { province: '江苏', apply_year: 2024, liberal_science: '综合', subjects: ['物理', '化学', '生物'], score: 600 }
 const henan = { province: '河南', apply_year: 2024, liberal_science: '理科', subjects: ['物理', '化学', '生物'], score: 580 }
@@ -255,5 +256,29 @@ describe('school code', () => {
     ['a first major without a code', { id: 4, name: 'x', professions: [{ id: 1, name: 'm' }] }, undefined],
   ])('%s', (_n, s, code) => {
     expect(schoolCodeOf(s)).toBe(code)
+  })
+})
+
+describe('place line', () => {
+  it.each([
+    [{ province: '上海', city: '上海' }, '上海 · 上海'],
+    [{ province: '江苏', city: '南京' }, '江苏 · 南京'],
+    [{ province: '江苏', city: '' }, '江苏'],
+    [{ province: undefined, city: '南京' }, '南京'],
+    [{ province: null, city: null }, ''],
+  ])('%j → %j', (school, line) => {
+    expect(placeLine(school)).toBe(line)
+  })
+})
+
+describe('level of a recommended major', () => {
+  it.each<[string, string | undefined, string | undefined, '本科' | '专科']>([
+    ['a junior-college batch', '专科批', '080901', '专科'],
+    ['an undergraduate batch', '本科一批', '510201', '本科'],
+    ['an early batch, undergraduate code', '提前批', '080901K', '本科'],
+    ['an early batch, junior-college code', '提前批', '510201', '专科'],
+    ['no batch, no code', undefined, undefined, '本科'],
+  ])('%s', (_n, batch, code, level) => {
+    expect(majorLevelOf({ id: 1, name: 'x', batch }, { id: 2, name: 'm', profession_code: code })).toBe(level)
   })
 })

@@ -145,6 +145,19 @@ export function schoolCodeOf(school: RecommendSchool): string | undefined {
   return code === undefined || code === null || code === '' ? undefined : String(code)
 }
 
+/**
+ * The level of a recommended major, for its major page: the junior-college
+ * batch says "专科"; otherwise the catalogue code tells it (junior-college
+ * codes begin with 41 to 59, undergraduate ones with 01 to 13).
+ */
+export function majorLevelOf(school: RecommendSchool, major: RecommendMajor): '本科' | '专科' {
+  const batch = typeof school.batch === 'string' ? school.batch : ''
+  if (/专科|高职/.test(batch)) return '专科'
+  if (/本科/.test(batch)) return '本科'
+  const code = /^(\d{2})/.exec(String(major.profession_code ?? ''))
+  return code && Number(code[1]) >= 41 ? '专科' : '本科'
+}
+
 export interface BandState {
   list: readonly RecommendSchool[]
   status: BandStatus
@@ -231,4 +244,9 @@ export function createRecommendPager(fetchPage: Fetcher) {
   }
 
   return { list, bands, totals, bandStatuses, bandChunks, start, reachBottom, searchByCondition }
+}
+
+/** The place line of a school card: its province, then its city, set apart ("上海 · 上海", not "上海上海"). */
+export function placeLine(school: { province?: string | null; city?: string | null }): string {
+  return [school.province, school.city].filter((part) => typeof part === 'string' && part.trim() !== '').join(' · ')
 }

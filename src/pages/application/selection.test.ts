@@ -84,7 +84,7 @@ async function unfold(w: VueWrapper, band: string, name: string) {
 describe('school cards', () => {
   it.each([
     ['a school with everything', FULL, ['南京', '本科批', '985', '211', '招生代码 1001', '2024年最低分620', '2024年最低位次3000', '可选专业（2）', '查看所有计划'], []],
-    ['a school without majors or year', BARE, ['河南郑州', '专科批', '可选专业（0）', '查看所有计划'], ['招生代码', '年最低分', '年最低位次']],
+    ['a school without majors or year', BARE, ['河南 · 郑州', '专科批', '可选专业（0）', '查看所有计划'], ['招生代码', '年最低分', '年最低位次']],
   ])('%s', async (_n, school, shown, hidden) => {
     const w = await open(JIANGSU)
     const text = card(w, 'hard', school.name).text()

@@ -106,9 +106,9 @@ describe('rebuilding the choice for another province', () => {
 
 describe('entries from the stored profile', () => {
   const years = [2022, 2023, 2024, 2025]
-  it('an empty profile preselects 北京 and 2022 with nothing chosen', () => {
+  it('an empty profile preselects 北京 and the coming exam year, the last of the list, with nothing chosen', () => {
     const e = entriesFromStore({ province: '', apply_year: '', liberal_science: '', subjects: [] }, years)
-    expect([PROVINCE_LIST[e.provinceIndex], years[e.yearIndex]]).toEqual(['北京', 2022])
+    expect([PROVINCE_LIST[e.provinceIndex], years[e.yearIndex]]).toEqual(['北京', 2025])
     expect(e.choice).toEqual(emptyChoice(''))
   })
 
@@ -117,9 +117,13 @@ describe('entries from the stored profile', () => {
     expect(e.choice).toMatchObject({ liberal_science: '综合', subjects: ['历史', '政治', '地理'], disabled1: true, disabled2: true })
   })
 
-  it('an unknown province and year fall back to the first rows', () => {
+  it('an unknown province falls back to the first row, an unknown year to the coming exam', () => {
     const e = entriesFromStore({ province: '新疆', apply_year: 2019, liberal_science: '理科' }, years)
-    expect([e.provinceIndex, e.yearIndex]).toEqual([0, 0])
+    expect([e.provinceIndex, e.yearIndex]).toEqual([0, 3])
+  })
+
+  it('a stored year that is still listed stays chosen', () => {
+    expect(entriesFromStore({ province: '江苏', apply_year: 2022 }, years).yearIndex).toBe(0)
   })
 })
 
@@ -144,11 +148,14 @@ describe('checks of "选择完成"', () => {
     ['no track and no subjects', { liberal_science: '', subjects: [] }, '请完整填写数据'],
     ['no year', { yearIndex: 9 }, '请完整填写数据'],
     ['751', { score: '751' }, '分数应在 0-750 之间'],
-    ['a negative score', { score: '-3' }, '分数应在 0-750 之间'],
-    ['a text that is no number', { score: '六百' }, '分数应在 0-750 之间'],
+    ['a negative score', { score: '-3' }, '分数只能填写数字'],
+    ['a text that is no number', { score: '六百' }, '分数只能填写数字'],
+    ['letters', { score: 'abc' }, '分数只能填写数字'],
+    ['a fraction', { score: '600.5' }, '分数只能填写数字'],
+    ['a plus sign', { score: '+600' }, '分数只能填写数字'],
     ['901 in 海南', { provinceIndex: hainan, score: '901' }, '分数应在 0-900 之间'],
   ])('%s is refused with its message', (_n, change, title) => {
-    expect(checkProfile({ ...base, ...change })).toEqual({ ok: false, title })
+    expect(checkProfile({ ...base, ...change })).toMatchObject({ ok: false, title })
   })
 
   it.each<[string, Partial<ProfileEntries>, Record<string, unknown>]>([
@@ -159,7 +166,7 @@ describe('checks of "选择完成"', () => {
       { province: '河南', liberal_science: '文科', subjects: ['政治', '历史', '地理'] }],
     ['"理科" replaces whatever was chosen', { provinceIndex: henan, liberal_science: '理科', subjects: ['历史', '政治', '地理'] },
       { liberal_science: '理科', subjects: ['物理', '化学', '生物'] }],
-    ['the score as the whole number checked', { score: ' 612.7 ' }, { score: 612 }],
+    ['the score as the whole number checked, spaces around it dropped', { score: ' 612 ' }, { score: 612 }],
   ])('%s', (_n, change, expected) => {
     const r = checkProfile({ ...base, ...change })
     expect(r.ok).toBe(true)

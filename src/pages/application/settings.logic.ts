@@ -134,9 +134,11 @@ export interface ProfileEntries {
 
 export type CheckResult =
   | { ok: true; profile: ExamProfileFields }
-  | { ok: false; title: string }
+  | { ok: false; title: string; content?: string }
 
 export const INCOMPLETE_TITLE = '请完整填写数据'
+export const NOT_DIGITS_TITLE = '分数只能填写数字'
+export const NOT_DIGITS_CONTENT = '请填写整数分数，不带小数点、正负号或其他字符'
 
 export function maxScoreOf(province: string): number {
   return province === '海南' ? 900 : 750
@@ -164,6 +166,8 @@ export function checkProfile(e: ProfileEntries): CheckResult {
   if (!province || !year || (!hasTrack && e.subjects.length !== 3) || scoreText === '' || whole === 0) {
     return { ok: false, title: INCOMPLETE_TITLE }
   }
+  // "abc", "-5" or "600.5" is not a score at all, whatever the range
+  if (!/^\d+$/.test(scoreText)) return { ok: false, title: NOT_DIGITS_TITLE, content: NOT_DIGITS_CONTENT }
   const max = maxScoreOf(province)
   if (!(whole >= 0 && whole <= max)) return { ok: false, title: rangeTitle(max) }
   let subjects: string[]
@@ -190,7 +194,8 @@ export function entriesFromStore(
   const p = PROVINCE_LIST.indexOf(stored.province ?? '')
   const y = years.indexOf(Number(stored.apply_year))
   const provinceIndex = p >= 0 ? p : 0
-  const yearIndex = y >= 0 ? y : 0
+  // without a stored year, the coming exam, which ends the list
+  const yearIndex = y >= 0 ? y : years.length - 1
   const base: ChoiceState = { ...emptyChoice(stored.liberal_science ?? ''), subjects: [...(stored.subjects ?? [])] }
   const block = choiceBlockOf(PROVINCE_LIST[provinceIndex], years[yearIndex])
   return { provinceIndex, yearIndex, choice: rebuildChoice(base, block) }

@@ -1,9 +1,9 @@
 // The strong-base plan page: the plan file's grid, the registration links and the news pages.
-import { pageUrl, usePagedList, type PagedList } from '@/platform'
+import { usePagedList, type PagedList } from '@/platform'
+import { articlePageUrl, type ArticleLink } from '@/core/routes'
 import { encodeFragment } from '@/core/query'
 import type { NewsArticle } from '@/core/apiTypes'
 
-export const ARTICLE_PAGE = '/pages/index/indexNewsDetail'
 export const NEWS_CATEGORY = '强基计划'
 export const PLAN_FILE = '/json/baseplan.json'
 
@@ -35,21 +35,10 @@ export function registrationLink(base: string, code: string): string {
   return base.replace(/\/+$/, '') + '/jcxkzs/sch/' + encodeURIComponent(code)
 }
 
-export interface ArticleLink {
-  content: string
-  title: string
-  publish_time: string
-  source: string
-}
+export type { ArticleLink }
 
-export function articleUrl(a: Partial<ArticleLink> | Partial<NewsArticle>): string {
-  return pageUrl(ARTICLE_PAGE, {
-    content: text(a.content),
-    title: text(a.title),
-    publish_time: text(a.publish_time),
-    source: text(a.source),
-  })
-}
+/** The article page of a news row or a featured article, with all four options. */
+export const articleUrl = articlePageUrl
 
 export interface FeaturedArticle extends ArticleLink {
   picture: string

@@ -1,4 +1,5 @@
 // Score lines per year and the per-province score-query and filing entries.
+import { entryLink, type EntryLink } from '@/core/links'
 
 export const NOT_PUBLISHED = '暂未公布'
 export const DEFAULT_PROVINCE = '北京'
@@ -58,32 +59,13 @@ export function provinceOrder(sorted: unknown, mine: string | null | undefined):
   return [mine, ...names.filter((n) => n !== mine)]
 }
 
-export type EntryLink =
-  | { kind: 'none' }
-  | { kind: 'page'; url: string }
-  /** the backend gave a link the app cannot follow */
-  | { kind: 'unavailable' }
+export { entryLink, type EntryLink } from '@/core/links'
 
 export interface ProvinceCard {
   name: string
   mine: boolean
   text: string
   link: EntryLink
-}
-
-/** Decodes a link once and keeps it only when it names a page of the application. */
-export function entryLink(raw: unknown, isAppPage: (path: string) => boolean): EntryLink {
-  if (raw === null || raw === undefined || raw === '') return { kind: 'none' }
-  if (typeof raw !== 'string') return { kind: 'unavailable' }
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(raw).trim()
-  } catch {
-    return { kind: 'unavailable' }
-  }
-  if (!decoded || /^[a-z][a-z0-9+.-]*:/i.test(decoded) || decoded.startsWith('//')) return { kind: 'unavailable' }
-  const url = decoded.startsWith('/') ? decoded : '/' + decoded
-  return isAppPage(url) ? { kind: 'page', url } : { kind: 'unavailable' }
 }
 
 export type EnrollSegment = '成绩查询' | '志愿填报'

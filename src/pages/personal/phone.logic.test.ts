@@ -39,6 +39,7 @@ function makeDeps(over: Partial<SignInDeps> = {}) {
     vuexLogin: vi.fn(() => log.push('login')),
     vuexSetShowGuide: vi.fn(),
     vuexSetCollect: vi.fn(),
+    currentToken: vi.fn((): string | null => null),
     toast: vi.fn((t: string) => log.push('toast ' + t)),
     showLoading: vi.fn((t: string) => log.push('loading ' + t)),
     hideLoading: vi.fn(() => log.push('hide')),
@@ -47,6 +48,9 @@ function makeDeps(over: Partial<SignInDeps> = {}) {
     }),
     ...over,
   }
+  // the store's token is the last one signed in with
+  const login = deps.vuexLogin as unknown as { mock: { calls: [{ token?: string }][] } }
+  if (!over.currentToken) (deps.currentToken as ReturnType<typeof vi.fn>).mockImplementation(() => login.mock.calls.at(-1)?.[0].token ?? null)
   return { deps: deps as typeof deps & SignInDeps, log }
 }
 
@@ -259,6 +263,18 @@ describe('submit', () => {
     expect(await first).toBe(true)
     expect(deps.loginWithPhone).toHaveBeenCalledTimes(1)
     expect(deps.showLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['signed out', null],
+    ['signed in as another account', 'TOKEN-2'],
+  ])('favourites that answer after the account was %s are dropped', async (_case, tokenThen) => {
+    const pending = deferred<any>()
+    const { form, deps } = filled({ getCollect: vi.fn(() => pending.promise), currentToken: vi.fn(() => tokenThen) })
+    expect(await form.submit()).toBe(true)
+    pending.resolve({ data: { data: { univ: [{ id: 7 }], prof: [] } } })
+    await flush()
+    expect(deps.vuexSetCollect).not.toHaveBeenCalled()
   })
 
   it('a failed favourites request leaves the favourites alone', async () => {

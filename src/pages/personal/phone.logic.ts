@@ -55,6 +55,8 @@ export interface SignInDeps {
   vuexLogin(record: UserInfo & { token?: string | null }): void
   vuexSetShowGuide(flag: boolean): void
   vuexSetCollect(value: Collections): void
+  /** The store's token now: favourites that answer after a sign-out belong to nobody signed in. */
+  currentToken(): string | null
   toast(title: string): void
   showLoading(title: string): void
   hideLoading(): void
@@ -162,7 +164,7 @@ export function createSignInForm(deps: SignInDeps): SignInForm {
     deps.getCollect().then(
       (res) => {
         const data = res?.data?.data
-        if (data && typeof data === 'object') deps.vuexSetCollect(data)
+        if (data && typeof data === 'object' && deps.currentToken() === token) deps.vuexSetCollect(data)
       },
       () => undefined,
     )

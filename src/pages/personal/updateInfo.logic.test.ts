@@ -66,6 +66,39 @@ describe('profile form', () => {
     expect(deps.vuexUpdateUserNameAndAvatar).toHaveBeenCalledWith(expected)
   })
 
+  it('starts with the current name', () => {
+    expect(createProfileForm(makeDeps().deps, { name: '汀岚同学' }).state.name).toBe('汀岚同学')
+  })
+
+  it('with the current picture kept, sends the name alone', async () => {
+    const { deps } = makeDeps()
+    const form = createProfileForm(deps, { name: '汀岚同学' })
+    form.state.name = '新名字'
+    expect(await form.submit(null, true)).toBe(true)
+    const [body, header] = vi.mocked(deps.upload).mock.calls[0] as unknown as [Uint8Array<ArrayBuffer>, Record<string, string>]
+    const parsed = await new Response(body, { headers: { 'content-type': header['Content-Type'] } }).formData()
+    expect([...parsed.keys()]).toEqual(['nickname'])
+    expect(parsed.get('nickname')).toBe('新名字')
+  })
+
+  it('a new picture under the current name sends both', async () => {
+    const { deps } = makeDeps()
+    const form = createProfileForm(deps, { name: '汀岚同学' })
+    expect(await form.submit(picture(), false)).toBe(true)
+    const [body, header] = vi.mocked(deps.upload).mock.calls[0] as unknown as [Uint8Array<ArrayBuffer>, Record<string, string>]
+    const parsed = await new Response(body, { headers: { 'content-type': header['Content-Type'] } }).formData()
+    expect([...parsed.keys()]).toEqual(['nickname', 'avatar'])
+    expect(parsed.get('nickname')).toBe('汀岚同学')
+  })
+
+  it('an emptied name is refused even with the current picture kept', async () => {
+    const { deps } = makeDeps()
+    const form = createProfileForm(deps, { name: '汀岚同学' })
+    form.state.name = ''
+    expect(await form.submit(null, true)).toBe(false)
+    expect(deps.upload).not.toHaveBeenCalled()
+  })
+
   it('a failed upload closes the indicator and changes nothing', async () => {
     const { deps, log } = makeDeps({ upload: vi.fn(() => Promise.reject({ statusCode: 401 })) })
     const form = createProfileForm(deps)

@@ -1,4 +1,6 @@
 // Display name and avatar: the check, the multipart body and the store update.
+// The page opens with the current name and picture, and either may change
+// alone: the name always goes, a picture only when a new one was picked.
 import { reactive } from 'vue'
 import { MultipartForm } from '@/core/multipart'
 import type { ModalOptions } from '@/platform'
@@ -32,17 +34,20 @@ export interface ProfileDeps {
 
 export interface ProfileForm {
   state: { name: string; uploading: boolean }
-  /** `picture` is the first picture of the upload box, if any. */
-  submit(picture: Blob | null | undefined): Promise<boolean>
+  /**
+   * `picture` is a newly picked picture, if any; `keepsCurrent` tells that the
+   * box still shows the current one, which then stays as it is.
+   */
+  submit(picture: Blob | null | undefined, keepsCurrent?: boolean): Promise<boolean>
 }
 
-export function createProfileForm(deps: ProfileDeps): ProfileForm {
-  const state = reactive({ name: '', uploading: false })
+export function createProfileForm(deps: ProfileDeps, current: { name?: string } = {}): ProfileForm {
+  const state = reactive({ name: current.name ?? '', uploading: false })
 
-  async function submit(picture: Blob | null | undefined): Promise<boolean> {
+  async function submit(picture: Blob | null | undefined, keepsCurrent = false): Promise<boolean> {
     if (state.uploading) return false
     // a name of spaces is still a name and goes as typed
-    if (state.name === '' || !picture) {
+    if (state.name === '' || (!picture && !keepsCurrent)) {
       void deps.showModal({ title: EMPTY_TITLE, content: EMPTY_CONTENT, showCancel: false })
       return false
     }
@@ -51,10 +56,9 @@ export function createProfileForm(deps: ProfileDeps): ProfileForm {
     try {
       let data
       try {
-        data = await new MultipartForm()
-          .append('nickname', state.name)
-          .appendFile('avatar', picture, { filename: avatarFileName(picture.type), type: picture.type })
-          .getData()
+        const body = new MultipartForm().append('nickname', state.name)
+        if (picture) body.appendFile('avatar', picture, { filename: avatarFileName(picture.type), type: picture.type })
+        data = await body.getData()
       } catch {
         deps.hideLoading()
         deps.toast({ title: UNREADABLE, icon: 'none', duration: 1500 })

@@ -1,0 +1,70 @@
+// What both home layouts share: the quote, the countdown, the notices and the
+// planning entry. The clock and the random source can be handed in.
+import { inject, ref, shallowRef, type InjectionKey } from 'vue'
+import { isAppPage, navigateTo } from '@/platform/core'
+import { api } from '@/core/api'
+import { useAppStore } from '@/core/store'
+import { quoteData } from '@/refdata/quotes'
+import { applyTarget, computeDay as countdown, noticeBars, pickQuote, type NoticeBar } from '@/pages/index/index.logic'
+
+export interface HomeDeps {
+  now: () => Date
+  random: () => number
+}
+
+export const defaultDeps: HomeDeps = { now: () => new Date(), random: Math.random }
+
+/**
+ * Runs `fn` once the first screen has been painted and the thread is idle, so
+ * that what it loads (the barrage, the news, the HTTP transport) never holds
+ * up the first render.
+ */
+export function afterFirstPaint(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  const whenIdle = () => (idle ? idle(fn, { timeout: 500 }) : setTimeout(fn, 50))
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0))
+  else setTimeout(whenIdle, 0)
+}
+
+/** Provided by tests that need a clock or a random source of their own. */
+export const HOME_DEPS: InjectionKey<HomeDeps> = Symbol('home-deps')
+
+export function useHomeLayout() {
+  const deps = inject(HOME_DEPS, defaultDeps)
+  const store = useAppStore()
+  const inspire = ref('')
+  const day = ref<number | ''>('')
+  const timeInfo = ref('')
+  const notice = shallowRef<NoticeBar[]>([])
+
+  function changeInspire(): void {
+    inspire.value = pickQuote(quoteData.quote, deps.random)
+  }
+
+  function computeDay(): void {
+    const c = countdown(deps.now(), store.province)
+    day.value = c.day
+    timeInfo.value = c.timeInfo
+  }
+
+  function getNotice(): void {
+    api.getNoticeList().then(
+      (res) => {
+        notice.value = noticeBars(res.data, isAppPage)
+      },
+      () => {
+        // the HTTP client has said what went wrong; no bar shows
+      },
+    )
+  }
+
+  function apply(): void {
+    void navigateTo(applyTarget(store))
+  }
+
+  changeInspire()
+  computeDay()
+  afterFirstPaint(getNotice)
+
+  return { deps, store, inspire, day, timeInfo, notice, changeInspire, computeDay, apply }
+}

@@ -1,0 +1,60 @@
+// The end of a test, shared by every question page: the scores are posted
+// once, and the result page then takes the question page's place with the
+// scores computed here, whatever the post did. The post goes without the
+// client's failure dialogs and moves, which would otherwise take the freshly
+// opened result page away again (back two pages, or the sign-in page in its place).
+import { ref, type Ref } from 'vue'
+import { api } from '@/core/api'
+import { getCurrentPages, redirectTo, showToast, usePageContext } from '@/platform'
+import { resultUrl, type Scores, type TestType } from './results'
+
+export const NOT_STORED = '测评结果未能保存'
+
+export interface FinishDeps {
+  post(arg: { test_type: TestType; result: { data: Scores } }): Promise<unknown>
+  open(url: string): Promise<void> | void
+  /** a quiet word that the backend does not hold this result */
+  notStored(): void
+  /** whether the question page is still the one on screen */
+  onTop(): boolean
+}
+
+export interface Finisher {
+  /** true from the first finish on: the page takes no more answers */
+  readonly finishing: Ref<boolean>
+  /** false when a finish already ran */
+  finish(type: TestType, scores: Scores): Promise<boolean>
+}
+
+export function createFinisher(deps: FinishDeps): Finisher {
+  const finishing = ref(false)
+  async function finish(type: TestType, scores: Scores): Promise<boolean> {
+    if (finishing.value) return false
+    finishing.value = true
+    let stored = true
+    try {
+      await deps.post({ test_type: type, result: { data: scores } })
+    } catch {
+      stored = false
+    }
+    // a student who left during the post keeps the page they went to
+    if (deps.onTop()) await deps.open(resultUrl(type, scores))
+    if (!stored) deps.notStored()
+    return true
+  }
+  return { finishing, finish }
+}
+
+/** The finisher of the question page it is called in. */
+export function useFinisher(): Finisher {
+  const page = usePageContext()
+  return createFinisher({
+    post: (arg) => api.postTestResult(arg, { quiet: true }),
+    open: (url) => redirectTo(url),
+    notStored: () => showToast({ title: NOT_STORED, icon: 'none' }),
+    onTop: () => {
+      const pages = getCurrentPages()
+      return pages.length > 0 && pages[pages.length - 1].id === page.id
+    },
+  })
+}
