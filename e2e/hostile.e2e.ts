@@ -99,6 +99,20 @@ async function assertInert(page: Page, where: string): Promise<void> {
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
       if (r.width === 0 || !hit || !back.contains(hit)) bad.push('back control covered or hidden')
     }
+    // a long outside text wraps: nothing drawn past the screen's right edge widens the page
+    const scroller = host?.querySelector<HTMLElement>('.page-scroll') ?? document.scrollingElement
+    if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
+      const past: HTMLElement[] = []
+      for (const el of scroller.querySelectorAll<HTMLElement>('*')) {
+        // its box, or text that runs out of its box
+        if (Math.max(el.getBoundingClientRect().right, el.getBoundingClientRect().left + el.scrollWidth) <= innerWidth + 1) continue
+        let clipped = false
+        for (let p = el.parentElement; p && p !== scroller && !clipped; p = p.parentElement) clipped = getComputedStyle(p).overflowX !== 'visible' && p.getBoundingClientRect().right <= innerWidth + 1
+        if (!clipped) past.push(el)
+      }
+      const where = past.slice(-2).map((el) => `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">`)
+      bad.push(`page wider than the screen (${scroller.scrollWidth}px): ${where.join(' ')}`)
+    }
     return [...new Set(bad)]
   })
   assert.deepEqual(found, [], where)
