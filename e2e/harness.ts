@@ -16,22 +16,27 @@ export function chromiumPath(): string {
   throw new Error('no Chromium on PATH; set CHROME_PATH')
 }
 
-let shared: Browser | null = null
+// The launch itself is shared: tests that start at once must not each launch a
+// browser, or all but one would outlive the file and keep its process alive.
+let shared: Promise<Browser> | null = null
 
-export async function browser(): Promise<Browser> {
+export function browser(): Promise<Browser> {
   if (!shared) {
-    shared = await chromium.launch({
+    shared = chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
+    // a failed launch is tried again by the next caller
+    shared.catch(() => (shared = null))
   }
   return shared
 }
 
 export async function closeBrowser(): Promise<void> {
-  if (shared) await shared.close()
+  const was = shared
   shared = null
+  if (was) await (await was.catch(() => null))?.close()
 }
 
 export interface OpenOptions {
