@@ -191,7 +191,7 @@ describe('hostile outside content', { concurrency: 3 }, () => {
       const tabPage = onTop(page, 'pages/personal/index')
       await tabPage.locator('[data-test=user-name]', { hasText: 'nickname' }).waitFor()
       await assertInert(page, 'personal tab')
-      await tabPage.locator('[data-test=user-card]').click()
+      await tabPage.locator('[data-test=user-edit]').click()
       await onTop(page, 'pages/personal/updateInfo').locator('[data-test=avatar-box]').waitFor()
       await assertInert(page, 'profile page')
     } finally {
