@@ -5,14 +5,15 @@
 // closed. An init script wraps setTimeout, setInterval and addEventListener,
 // so every one a page leaves behind is counted.
 //
-// The heap is taken twice: the objects of the page's script (objects,
-// closures and strings in a heap snapshot), which a closed page that stays
-// reachable makes grow, and V8's whole used heap, which also holds the machine
-// code the engine keeps compiling for hot functions and the backing stores of
-// hash tables (a weak map's table keeps the size of its busiest moment after
-// its entries are gone). The budget is on the first; a run under the test
-// driver also keeps the browser's own records of every request (network and
-// timing entries), which are no part of either.
+// The heap is taken three ways, each after full collections: the objects of
+// the page's script (objects, closures and strings in a heap snapshot), which
+// a closed page that stays reachable makes grow; the page heap, everything in
+// the snapshot but the machine code the engine keeps compiling for hot
+// functions and the records the browser keeps for the test driver (the body
+// of every request, for its network view) and for its timing entries; and
+// V8's whole used heap, shown for reference, which holds both of those and so
+// grows with the number of cycles whatever the page does. The budget is on
+// the first two.
 const CYCLES = Number(process.env.BENCH_CYCLES || 200)
 const WARM = 20
 const HEAP_BUDGET = 0.05
@@ -74,6 +75,10 @@ const COUNTER = `(() => {
   }
 })()`
 
+// what the browser keeps for the test driver (each request's body for its network
+// view) and for its own timing entries, not for the page
+const DRIVER_RECORDS = /^(blink::NetworkResourcesData|blink::XHRReplayData|Performance\w*Timing|blink::ScriptTimingInfo)/
+
 const SCRIPT_OBJECTS = new Set(['object', 'closure', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'symbol', 'bigint'])
 
 /** After full collections: the bytes of the script's objects in a heap snapshot, and V8's used heap. */
@@ -90,9 +95,17 @@ async function heap(cdp) {
   const types = snap.snapshot.meta.node_types[0]
   const typeAt = fields.indexOf('type')
   const sizeAt = fields.indexOf('self_size')
+  const nameAt = fields.indexOf('name')
   let objects = 0
-  for (let i = 0; i < snap.nodes.length; i += fields.length) if (SCRIPT_OBJECTS.has(types[snap.nodes[i + typeAt]])) objects += snap.nodes[i + sizeAt]
-  return { objects, used: usedSize }
+  let owned = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]]
+    const size = snap.nodes[i + sizeAt]
+    if (SCRIPT_OBJECTS.has(type)) objects += size
+    if (type === 'code' || (type === 'native' && DRIVER_RECORDS.test(snap.strings[snap.nodes[i + nameAt]]))) continue
+    owned += size
+  }
+  return { objects, owned, used: usedSize }
 }
 
 const mb = (n) => (n / 1048576).toFixed(2)
@@ -152,16 +165,18 @@ export async function run({ baseURL, browser }) {
       const endCounts = await liveCounts(page)
       const endHeap = await heap(cdp)
       const growth = (endHeap.objects - warmHeap.objects) / warmHeap.objects
+      const ownedGrowth = (endHeap.owned - warmHeap.owned) / warmHeap.owned
       const usedGrowth = (endHeap.used - warmHeap.used) / warmHeap.used
       const grown = ['timeouts', 'intervals', 'listeners'].filter((k) => endCounts[k] > warmCounts[k])
-      if (growth >= HEAP_BUDGET || grown.length) {
+      if (growth >= HEAP_BUDGET || ownedGrowth >= HEAP_BUDGET || grown.length) {
         rows.overBudget = true
-        console.error(`budget: ${spec.name}: script objects ${pct(growth)} after ${CYCLES} cycles; grown: ${grown.join(', ') || 'none'}`)
+        console.error(`budget: ${spec.name}: script objects ${pct(growth)}, page heap ${pct(ownedGrowth)} after ${CYCLES} cycles; grown: ${grown.join(', ') || 'none'}`)
         if (grown.length) console.error(`  live after ${WARM}: ${JSON.stringify(warmCounts)}\n  live after ${CYCLES}: ${JSON.stringify(endCounts)}`)
       }
       rows.push({ name: `${spec.name}: script objects after ${CYCLES} push/back cycles against after ${WARM} (budget +5 %)`, value: mb(endHeap.objects), baseline: mb(warmHeap.objects), unit: 'MB', ratio: pct(growth) })
-      rows.push({ name: `${spec.name}: whole used heap, machine code included, same cycles`, value: mb(endHeap.used), baseline: mb(warmHeap.used), unit: 'MB', ratio: pct(usedGrowth) })
-      rows.push({ name: `${spec.name}: timers and listeners live after ${CYCLES} cycles (after ${WARM})`, value: `${endCounts.intervals} intervals, ${endCounts.timeouts} timeouts, ${endCounts.listeners} listeners`, baseline: `${warmCounts.intervals}, ${warmCounts.timeouts}, ${warmCounts.listeners}` })
+      rows.push({ name: `${spec.name}: page heap (all but machine code and the driver's request records), same cycles (budget +5 %)`, value: mb(endHeap.owned), baseline: mb(warmHeap.owned), unit: 'MB', ratio: pct(ownedGrowth) })
+      rows.push({ name: `${spec.name}: whole used heap, machine code and driver records included, same cycles`, value: mb(endHeap.used), baseline: mb(warmHeap.used), unit: 'MB', ratio: pct(usedGrowth) })
+      rows.push({ name: `${spec.name}: timers and listeners live after ${CYCLES} cycles (after ${WARM})`, value: `${endCounts.intervals} intervals, ${endCounts.timeouts} timeouts, ${endCounts.listeners} listeners`, baseline: `${warmCounts.intervals}, ${warmCounts.timeouts}, ${warmCounts.listeners}`, ratio: grown.length ? 'grown: ' + grown.join(', ') : 'none grown' })
       rows.push({ name: `${spec.name}: one push/back cycle`, value: Math.round(perCycle), unit: 'ms' })
     } finally {
       await ctx.close()
