@@ -25,6 +25,7 @@ const RESULT_PATH = '/release/api/test/result/'
 const FEEDBACK_PATH = '/release/api/feedback/'
 const QUESTION_PATH = '/release/api/question/'
 
+const SHOTS = 'test-results/faults-'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 interface Counts {
@@ -64,8 +65,8 @@ async function toastCame(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast__text', { hasText: text }).waitFor({ state: 'hidden' })
 }
 
-/** The PSTR options picked in a run: the option index of item i; its score is 4 minus the index. */
-const picksFor = (run: number) => (i: number) => (i * (run + 1) + run) % 5
+/** The PSTR options picked in a run: the option index of item i (its score is 4 minus the index); every run has a total of its own. */
+const picksFor = (run: number) => (i: number) => (i % (run + 2)) % 5
 const pstrTotal = (pick: (i: number) => number) => Array.from({ length: 50 }, (_, i) => 4 - pick(i)).reduce((a, b) => a + b, 0)
 
 /** Answers all 50 PSTR items; the last answer ends the test. */
@@ -103,6 +104,7 @@ describe('faults on the test, feedback and question roads', { concurrency: 3 }, 
         const result = onTop(page, RESULT)
         await result.waitFor()
         await toastSays(page, '测评结果未能保存')
+        if (run === 0) await page.screenshot({ path: SHOTS + 'result-not-stored.png' })
         await calm(page, `result post ${fault}`)
         const total = String(pstrTotal(pick))
         assert.equal((await result.locator('[data-test=pstr-score]').textContent())?.trim(), total, `${fault}: the scores given`)
@@ -196,7 +198,7 @@ describe('faults on the test, feedback and question roads', { concurrency: 3 }, 
       }
       assert.equal((await counts(phone)).rows.feedback, 0)
 
-      await page.screenshot({ path: '/tmp/shots/faults3/feedback-after-faults.png' })
+      await page.screenshot({ path: SHOTS + 'feedback-after-faults.png' })
       const [res] = await Promise.all([page.waitForResponse((r) => new URL(r.url()).pathname === FEEDBACK_PATH), send.click()])
       assert.equal(res.status(), 200)
       await toastSays(page, '感谢您的反馈')
@@ -215,8 +217,15 @@ describe('faults on the test, feedback and question roads', { concurrency: 3 }, 
     const { page, context } = await openWatched()
     try {
       const phone = await signedInAt(page, PERSONAL)
+      // the first page of the hot list dropped: the footer says so and takes a retry
+      await failNext(page, QUESTION_PATH, ['drop'], { method: 'GET' })
       await onTop(page, PERSONAL).locator('[data-test=card-questions]').click()
       let host = onTop(page, QUESTION)
+      await answer(page, '网络错误')
+      await calm(page, 'question list dropped')
+      const footer = host.locator('[data-test=load-more]')
+      assert.equal(await footer.getAttribute('data-status'), 'error')
+      await footer.click()
       await host.locator('[data-test=question-card]').first().waitFor()
       await host.locator('[data-test=ask]').click()
       const sheet = page.locator('[data-test=ask-sheet]:visible')
@@ -251,7 +260,9 @@ describe('faults on the test, feedback and question roads', { concurrency: 3 }, 
       await host.waitFor()
       await host.locator('[data-test=ask]').click()
       assert.equal(await input.inputValue(), typed, 'the question typed before the page closed')
-      await page.screenshot({ path: '/tmp/shots/faults3/question-kept.png' })
+      // a trial tap waits for the sheet to stand still
+      await submit.click({ trial: true })
+      await page.screenshot({ path: SHOTS + 'question-kept.png' })
       await submit.click()
       await toastSays(page, '提问成功！')
       await calm(page, 'question asked')
