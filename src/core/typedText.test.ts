@@ -28,6 +28,7 @@ import { snapshotSearch, universityQuery } from '@/components/velkor-search-univ
 import { addBox, createBoxes, searchWords } from '@/pages/search/index.logic'
 import { readSearchContent, salaryQuery } from '@/pages/search/result.logic'
 import { buildRecommendQuery } from '@/pages/application/selection.logic'
+import { combinedSearch } from '@/pages/search/composition.logic'
 
 const LONG = ('志愿C++ & a=b #1 +2 50% ').repeat(25).slice(0, 500)
 const TEXTS = ['&', '=', '#', '+', '%', 'C++', '%E4%B8%AD', '%%', 'a&b=c#d+e%f', '?x=1', '[]', ' 两头有空格 ', '中文专业', LONG]
@@ -75,6 +76,26 @@ function wordsThroughTheResultPage(words: string[]): string[] {
   return readSearchContent(address.options.searchContent)
 }
 
+/** The combined search run on a typed text, its ports wired as the page wires them to the client. */
+async function combined(typed: string, port: 'universities' | 'postings'): Promise<unknown> {
+  const sent: Promise<unknown>[] = []
+  const searcher = combinedSearch({
+    universities: (text) => {
+      if (port === 'universities') sent.push(api.universitySearch(universityQuery(snapshotSearch([], text, ''), 1)))
+    },
+    postings: async (text) => {
+      if (port === 'postings') sent.push(api.positionList({ query: text }))
+      return []
+    },
+    catalogue: async () => ({ undergrad: [], specialist: [] }),
+    empty: () => {},
+    majors: () => {},
+    positions: () => {},
+  })
+  expect(await searcher.run(typed)).toBe('done')
+  return Promise.all(sent)
+}
+
 // box or builder, what it sends for a typed text, and what the backend must read
 const BOXES: [string, (text: string) => Promise<unknown>, string, (text: string) => Record<string, string[]>][] = [
   [
@@ -88,6 +109,28 @@ const BOXES: [string, (text: string) => Promise<unknown>, string, (text: string)
     (t) => api.universitySearch(universityQuery(snapshotSearch([], '', '&profession=' + t), 1)),
     '/api/university/search/',
     (t) => ({ page: ['1'], page_size: ['20'], name: [''], profession: [t] }),
+  ],
+  [
+    'home search box to the result page: the typed text as one keyword',
+    (t) => {
+      const address = parseUrl(salarySearchUrl(t))
+      expect(address.route).toBe('pages/search/result')
+      return api.positionSearch(salaryQuery(readSearchContent(address.options.searchContent), [], []))
+    },
+    '/api/position/search/',
+    (t) => ({ 'query[]': [t], 'c1[]': ['全国'] }),
+  ],
+  [
+    'combined search: the postings of the text, trimmed',
+    (t) => combined(t, 'postings'),
+    '/api/position/list/',
+    (t) => ({ query: [t.trim()] }),
+  ],
+  [
+    'combined search: the university block, the text trimmed',
+    (t) => combined(t, 'universities'),
+    '/api/university/search/',
+    (t) => ({ page: ['1'], page_size: ['20'], name: [t.trim()] }),
   ],
   [
     'salary tab to the result page: two typed words',
