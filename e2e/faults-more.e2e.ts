@@ -9,6 +9,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { BASE_URL, appUrl, closeBrowser } from './harness.ts'
 import { freshPhone, signIn } from './auth.ts'
+import { discRecord, discTexts, kolbRecord, kolbTexts } from '../src/test/static/index.ts'
 import { FAULTS, answer, calm, failNext, onTop, openWatched, stackRoutes, toastSays, type Fault } from './faults.ts'
 
 after(() => closeBrowser())
@@ -159,6 +160,55 @@ describe('faults on the test, feedback and question roads', { concurrency: 3 }, 
       assert.equal((await stored.locator('[data-test=pstr-score]').textContent())?.trim(), String(pstrTotal(pick)))
       await calm(page, 'stored result opened')
       assert.deepEqual(await stackRoutes(page), [HOME, CENTRE, RESULT])
+    } finally {
+      await context.close()
+    }
+  })
+
+  test('the DISC and Kolb tests, which move on after a pause, with the result post failing', async () => {
+    const { page, context } = await openWatched()
+    try {
+      await page.emulateMedia({ reducedMotion: 'reduce' })
+      await signedInAt(page, HOME)
+      await onTop(page, HOME).locator('[data-test=home-entry]', { hasText: '测一测' }).click()
+      const centre = onTop(page, CENTRE)
+      await centre.waitFor()
+      // DISC: the option of style S wherever an item has one (the sixth has no style at all)
+      const discPicks = discRecord.QA.map((item) => Math.max(0, item.answerLists.findIndex((o) => Number(o.score) === 3)))
+      const discCounts = [0, 0, 0, 0]
+      discRecord.QA.forEach((item, i) => {
+        const code = Number(item.answerLists[discPicks[i]].score)
+        if (code >= 1 && code <= 4) discCounts[code - 1]++
+      })
+      // Kolb: the third statement of every stem rated 4, the others 1
+      const kolbPicks = kolbRecord.QA.map((item, i) => item.answerLists.findIndex((o) => Number(o.score) === (i % 4 === 2 ? 4 : 1)))
+      const walks = [
+        { type: 'DISC', fault: 500 as Fault, runner: 'test/DISC', result: 'test/resultDISC', picks: discPicks, scores: discCounts, name: 'disc-name', expected: discTexts[2].name, under: [HOME, CENTRE] },
+        { type: 'Kolb', fault: 'drop' as Fault, runner: 'test/kolb', result: 'test/resultKolb', picks: kolbPicks, scores: [12, 12, 48, 12], name: 'kolb-name', expected: kolbTexts[2].name, under: [HOME, CENTRE, 'test/toKolb'] },
+      ]
+      for (const walk of walks) {
+        await centre.locator(`[data-test=test-card][data-type=${walk.type}]`).click()
+        await onTop(page, 'test/to' + walk.type).locator('[data-test=intro-start]').click()
+        const runner = onTop(page, walk.runner)
+        await runner.waitFor()
+        await failNext(page, RESULT_PATH, [walk.fault], { method: 'POST' })
+        for (const [i, pick] of walk.picks.entries()) {
+          await runner.locator(`[data-test=runner-item][data-index="${i}"][data-current] [data-test=runner-option]`).nth(pick).click()
+        }
+        const result = onTop(page, walk.result)
+        await result.waitFor()
+        await toastSays(page, '测评结果未能保存')
+        await calm(page, `${walk.type} post ${walk.fault}`)
+        assert.equal((await result.locator(`[data-test=${walk.name}]`).textContent())?.trim(), walk.expected)
+        assert.equal(decodeURIComponent(new URL(page.url()).hash.split('result=')[1]), JSON.stringify(walk.scores))
+        assert.deepEqual(await stackRoutes(page), [...walk.under, walk.result], `${walk.type}: the stack`)
+        // back to the centre, one page at a time
+        const above = [...walk.under.slice(2), walk.result]
+        for (let k = above.length - 1; k >= 0; k--) {
+          await page.goBack()
+          await onTop(page, k ? above[k - 1] : CENTRE).waitFor()
+        }
+      }
     } finally {
       await context.close()
     }
