@@ -105,14 +105,17 @@ describe('home tab', () => {
 
       const bars = home.locator('[data-test=notice-bar]')
       await bars.first().waitFor()
-      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('data-link'))), ['page', 'page', 'page', 'unavailable', 'unavailable'])
-      // a colour that is not one is drawn in the bars' own colour
-      assert.equal(await bars.nth(4).evaluate((e) => getComputedStyle(e).color), 'rgb(237, 106, 12)')
-      assert.equal(await bars.nth(4).evaluate((e) => getComputedStyle(e).backgroundImage), 'none')
+      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('data-link'))), ['page', 'page', 'page', 'unavailable', 'unavailable', 'unavailable'])
+      // a colour that is not one is drawn in the bars' own colour, and its extra declarations are not taken
+      for (const i of [4, 5]) {
+        assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).color), 'rgb(237, 106, 12)')
+        assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).backgroundImage), 'none')
+        assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).position), 'static')
+      }
 
       await expectOpens(page, () => bars.first().click(), '/pages/index/newsList')
-      // an address outside the application, and one that does not decode: the bar stays where it is
-      for (const i of [3, 4]) {
+      // an address outside the application, one that does not decode and a javascript: one: the bar stays where it is
+      for (const i of [3, 4, 5]) {
         await bars.nth(i).click()
         await page.waitForTimeout(400)
         assert.equal(await home.isVisible(), true)

@@ -1,6 +1,7 @@
 // Outside content that carries markup, handlers, javascript: links and styles:
-// the sample data's hostile school, major, job keyword, comments and account,
-// opened on every page that shows them. Nothing may run, no such attribute or
+// the sample data's hostile school, major, job keyword, comments, account,
+// notice, advisers, questions and news rows, opened on every page that shows
+// them. Nothing may run, no such attribute or
 // link may reach the document, and the page's own controls stay usable.
 import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
@@ -8,13 +9,36 @@ import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { BASE_URL, appUrl, browser, closeBrowser } from './harness.ts'
 import { settle, takeWatched, watchApp } from './watch.ts'
 import { signIn } from './auth.ts'
-import { HOSTILE_JOB, HOSTILE_MAJOR, HOSTILE_PHONE, HOSTILE_UNIVERSITY } from '../server/data/hostile.ts'
+import { HOSTILE_ARTICLE_CATEGORY, HOSTILE_JOB, HOSTILE_MAJOR, HOSTILE_NOTICE, HOSTILE_PHONE, HOSTILE_QUESTIONS, HOSTILE_UNIVERSITY } from '../server/data/hostile.ts'
 import { contrastUrl, salarySearchUrl } from '../src/core/routes.ts'
 
 after(() => closeBrowser())
 
 const DETAIL = 'pages/university/detail'
 const SEARCH = 'pages/university/index'
+const HOME = 'pages/index/index'
+const NEWS_LIST = 'pages/index/newsList'
+const ARTICLE = 'pages/index/indexNewsDetail'
+const CONSULTING = 'pages/personal/consulting'
+const QUESTION = 'pages/personal/question/question'
+const QUESTION_DETAIL = 'pages/personal/question/questionDetail'
+const SHOTS = process.env.SHOTS_DIR || 'test-results/'
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}hostile-${name}.png` })
+}
+
+async function stackRoutes(page: Page): Promise<string[]> {
+  return page.$$eval('.page-host', (hosts) => hosts.map((h) => h.getAttribute('data-page') ?? ''))
+}
+
+/** Closes the application's own dialog on top by its confirm button. */
+async function confirmDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible', { hasText: title })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__confirm').click()
+  await dialog.waitFor({ state: 'hidden' })
+}
 
 function onTop(page: Page, route: string): Locator {
   return page.locator(`.page-host[data-page="${route}"][data-ready]:visible`)
@@ -74,6 +98,20 @@ async function assertInert(page: Page, where: string): Promise<void> {
       const r = back.getBoundingClientRect()
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
       if (r.width === 0 || !hit || !back.contains(hit)) bad.push('back control covered or hidden')
+    }
+    // a long outside text wraps: nothing drawn past the screen's right edge widens the page
+    const scroller = host?.querySelector<HTMLElement>('.page-scroll') ?? document.scrollingElement
+    if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
+      const past: HTMLElement[] = []
+      for (const el of scroller.querySelectorAll<HTMLElement>('*')) {
+        // its box, or text that runs out of its box
+        if (Math.max(el.getBoundingClientRect().right, el.getBoundingClientRect().left + el.scrollWidth) <= innerWidth + 1) continue
+        let clipped = false
+        for (let p = el.parentElement; p && p !== scroller && !clipped; p = p.parentElement) clipped = getComputedStyle(p).overflowX !== 'visible' && p.getBoundingClientRect().right <= innerWidth + 1
+        if (!clipped) past.push(el)
+      }
+      const where = past.slice(-2).map((el) => `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">`)
+      bad.push(`page wider than the screen (${scroller.scrollWidth}px): ${where.join(' ')}`)
     }
     return [...new Set(bad)]
   })
@@ -191,9 +229,157 @@ describe('hostile outside content', { concurrency: 3 }, () => {
       const tabPage = onTop(page, 'pages/personal/index')
       await tabPage.locator('[data-test=user-name]', { hasText: 'nickname' }).waitFor()
       await assertInert(page, 'personal tab')
-      await tabPage.locator('[data-test=user-card]').click()
+      await tabPage.locator('[data-test=user-edit]').click()
       await onTop(page, 'pages/personal/updateInfo').locator('[data-test=avatar-box]').waitFor()
       await assertInert(page, 'profile page')
+
+      // the questions: the hostile staff question among the answered ones, the account's own on the second tab
+      await page.goto('about:blank')
+      await page.goto(appUrl('/' + QUESTION))
+      const qa = onTop(page, QUESTION)
+      const hot = qa.locator('[data-test=hot-list] [data-test=question-card]', { has: page.locator('[data-test=question-text]', { hasText: /^question<img/ }) })
+      await hot.first().waitFor()
+      assert.equal(await hot.locator('[data-test=question-text]').first().textContent(), HOSTILE_QUESTIONS.public.q)
+      assert.equal(await hot.locator('[data-test=answer-text]').first().textContent(), HOSTILE_QUESTIONS.public.a)
+      await assertInert(page, 'hot questions')
+      await shot(page, 'questions-hot')
+
+      await hot.first().click()
+      const detail = onTop(page, QUESTION_DETAIL)
+      const picture = detail.locator('[data-test=detail-image]')
+      await picture.waitFor()
+      assert.equal(await detail.locator('[data-test=detail-question]').textContent(), HOSTILE_QUESTIONS.public.q)
+      assert.equal(await detail.locator('[data-test=detail-answer]').textContent(), HOSTILE_QUESTIONS.public.a)
+      // the quotes of the address stay inside the one attribute
+      assert.ok((await picture.getAttribute('src'))?.endsWith(HOSTILE_QUESTIONS.picture))
+      await assertInert(page, 'answer page')
+      await shot(page, 'question-answer')
+      await picture.click()
+      await page.locator('.van-image-preview').waitFor()
+      await assertInert(page, 'answer picture full screen')
+      // the viewer closes on a tap of a finger
+      await page.locator('.van-image-preview').tap()
+      await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+      await page.goBack()
+      await qa.waitFor()
+
+      await qa.locator('[data-test=mode-1]').click()
+      const own = qa.locator('[data-test=own-list] [data-test=question-text]')
+      await own.first().waitFor()
+      assert.deepEqual(await own.allTextContents(), [HOSTILE_QUESTIONS.ownWaiting.q, HOSTILE_QUESTIONS.ownAnswered.q])
+      await assertInert(page, 'own questions')
+      await shot(page, 'questions-own')
+      await own.first().click()
+      await confirmDialog(page, '等待回答')
+      // answered, its javascript: video dropped by the backend: the text alone
+      await own.nth(1).click()
+      await detail.locator('[data-test=detail-answer]', { hasText: 'own-answer' }).waitFor()
+      assert.equal(await detail.locator('video, [data-test=detail-image]').count(), 0)
+      await assertInert(page, 'own answer page')
+    } finally {
+      await context.close()
+    }
+  })
+
+  test('the home tab: the hostile notice is drawn as text and opens nothing when tapped', async () => {
+    const { page, context } = await openWatched('')
+    try {
+      const home = onTop(page, HOME)
+      const bar = home.locator('[data-test=notice-bar]', { hasText: 'notice<img' })
+      await bar.waitFor()
+      assert.equal(await bar.locator('[data-test=notice-text]').textContent(), HOSTILE_NOTICE.text)
+      assert.equal(await bar.getAttribute('data-link'), 'unavailable')
+      // its colour is no colour: nothing of it reaches the style
+      assert.equal(await bar.evaluate((e) => getComputedStyle(e).position), 'static')
+      await assertInert(page, 'home tab')
+      await shot(page, 'home')
+      await bar.click()
+      await assertInert(page, 'hostile notice tapped')
+      assert.deepEqual(await stackRoutes(page), [HOME])
+      assert.ok(page.url().endsWith('/') || page.url().includes(HOME), page.url())
+    } finally {
+      await context.close()
+    }
+  })
+
+  test('the advisers: the hostile expert and senior on both tabs and in their popups', async () => {
+    const { page, context } = await openWatched('/' + CONSULTING)
+    try {
+      const host = onTop(page, CONSULTING)
+      const expert = host.locator('[data-test=expert-card]', { has: page.locator('[data-test=expert-name]', { hasText: 'expert-name<img' }) })
+      await expert.waitFor()
+      await expert.scrollIntoViewIfNeeded()
+      // a javascript: portrait is no portrait
+      assert.equal(await expert.locator('img').count(), 0)
+      await assertInert(page, 'experts')
+      await shot(page, 'advisers-experts')
+      await expert.locator('[data-test=expert-portrait]').click()
+      const popup = page.locator('[data-test=expert-popup]:visible')
+      await popup.waitFor()
+      assert.match((await popup.textContent()) ?? '', /expert-brief<img/)
+      await assertInert(page, 'expert popup')
+      await shot(page, 'advisers-expert-popup')
+      await popup.locator('.van-popup__close-icon').click()
+      await popup.waitFor({ state: 'hidden' })
+
+      await host.locator('[data-test=tab-seniors]').click()
+      const senior = host.locator('[data-test=senior-row]', { has: page.locator('[data-test=senior-name]', { hasText: 'senior-name<img' }) })
+      await senior.waitFor()
+      await senior.scrollIntoViewIfNeeded()
+      assert.match((await senior.locator('[data-test=senior-prof]').textContent()) ?? '', /^博士senior-prof<img/)
+      await assertInert(page, 'seniors')
+      await shot(page, 'advisers-seniors')
+      await senior.click()
+      const seniorPopup = page.locator('[data-test=senior-popup]:visible')
+      await seniorPopup.waitFor()
+      await assertInert(page, 'senior popup')
+      await shot(page, 'advisers-senior-popup')
+      await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+      await seniorPopup.waitFor({ state: 'hidden' })
+      await assertInert(page, 'advisers after the popups')
+    } finally {
+      await context.close()
+    }
+  })
+
+  test('the news: the hostile rows in the list, the hostile article, and a row whose page is a javascript: address', async () => {
+    const { page, context } = await openWatched('/' + NEWS_LIST)
+    try {
+      const list = onTop(page, NEWS_LIST)
+      await list.locator('[data-test=news-row]').first().waitFor()
+      await list.locator('[data-test=news-cell]', { hasText: HOSTILE_ARTICLE_CATEGORY }).click()
+      const rows = list.locator('[data-test=news-row]', { has: page.locator('.news-row__title', { hasText: 'title' }) })
+      await rows.nth(1).waitFor()
+      assert.equal(await rows.count(), 2)
+      await rows.first().scrollIntoViewIfNeeded()
+      await assertInert(page, 'news list')
+      await shot(page, 'news-list')
+
+      const title = (await rows.first().locator('.news-row__title').textContent()) ?? ''
+      assert.match(title, /^title<img.*&source=伪造/)
+      await rows.first().click()
+      const article = onTop(page, ARTICLE)
+      await article.locator('[data-test=article-body] .safe-html, [data-test=article-body]').first().waitFor()
+      await article.locator('[data-test=article-body]', { hasText: '以下内容来自外部' }).waitFor()
+      // every option arrives whole: the "&", "=" and "#" inside the title and the publisher change nothing
+      assert.equal(await article.locator('[data-test=article-title]').textContent(), title)
+      assert.match((await article.locator('[data-test=article-meta]').textContent()) ?? '', /^\d{4}-\d{2}-\d{2}title-source<img.*&source=伪造/)
+      await assertInert(page, 'hostile article')
+      await shot(page, 'news-article')
+      await page.locator('.page-host:visible [data-test=nav-back]').first().click()
+      await list.waitFor()
+
+      // a page address that is not http(s) is never fetched
+      const asked: string[] = []
+      page.on('request', (r) => asked.push(r.url()))
+      await rows.nth(1).click()
+      await page.locator('.van-dialog:visible', { hasText: '非法页面' }).waitFor()
+      await assertInert(page, 'article with a javascript: address')
+      await shot(page, 'news-article-refused')
+      await confirmDialog(page, '非法页面')
+      await list.waitFor()
+      assert.deepEqual(asked.filter((u) => !u.startsWith('http')), [])
+      await assertInert(page, 'news list again')
     } finally {
       await context.close()
     }

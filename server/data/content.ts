@@ -3,6 +3,7 @@ import { makeRng } from './rng'
 import { UNIVERSITIES } from './universities'
 import { MAJORS } from './majors'
 import { PROVINCES } from './provinces'
+import { HOSTILE_NOTICE, hostileTeachers } from './hostile'
 
 export const NEWS_CATEGORIES = ['省市新闻', '院校招生', '考生必读', '高考常识', '专业就业', '报考指南', '专业百科', '强基计划', '政策解读', '招生政策', '艺考招生']
 export const ARTICLE_PAGE_SIZE = 10
@@ -89,6 +90,7 @@ export const NOTICES = [
   // the two the app must not follow: an address outside the application, and one that does not decode
   { text: '志愿填报公益讲座报名中，详见合作网站', color: '#13c2c2', scrollable: false, url: 'https://www.example.com/gaokao/lecture' },
   { text: '历年招生简章合集整理中，敬请期待', color: 'red;background:url(https://www.example.com/t.png)', scrollable: false, url: '/pages/index/%E6%96%B0%E9%97%BB%ZZ' },
+  HOSTILE_NOTICE,
 ]
 
 export function teachers(seed: number, origin: string) {
@@ -122,6 +124,7 @@ export function teachers(seed: number, origin: string) {
   add('expert', '特约讲师', 1)
   add('senior', '', 1)
   out[out.length - 1].degree = 'associate'
+  out.push(...hostileTeachers(out.length + 1, origin))
   return out
 }
 

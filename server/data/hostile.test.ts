@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { dataApp, params, q } from './testApp'
-import { HOSTILE_JOB, HOSTILE_MAJOR, HOSTILE_NEWS_PAGE, HOSTILE_PHONE, HOSTILE_UNIVERSITY, HOSTILE_URL, poison } from './hostile'
+import { HOSTILE_ARTICLE_CATEGORY, HOSTILE_JOB, HOSTILE_MAJOR, HOSTILE_NEWS_PAGE, HOSTILE_PHONE, HOSTILE_QUESTIONS, HOSTILE_UNIVERSITY, HOSTILE_URL, poison } from './hostile'
+import { ARTICLE_PAGE_SIZE } from './content'
 import { startServer } from '../testkit'
 import { buildServer } from '../app'
 
@@ -75,6 +76,57 @@ describe('hostile records', () => {
   })
 })
 
+describe('hostile rows of the lists without names', () => {
+  it('the notices end with the hostile one, after the ones the home tab follows', async () => {
+    const notices = await json(`${S}/notice/`)
+    const last = notices[notices.length - 1]
+    expect(last.url).toBe(HOSTILE_URL)
+    expect(isHostile(last.text)).toBe(true)
+    expect(last.color).toMatch(/position:fixed/)
+    expect(notices.slice(0, 3).every((n: { url: string }) => n.url.startsWith('/pages/'))).toBe(true)
+  })
+
+  it('the advisers hold one hostile expert of the first group and one hostile senior, with ids of their own', async () => {
+    const { data } = await json(`${S}/teacher/`)
+    const hostile = data.filter((t: { name: string }) => isHostile(t.name))
+    expect(hostile.map((t: { identity_type: string; title: string }) => [t.identity_type, t.title])).toEqual([['expert', '首席专家'], ['senior', '']])
+    for (const t of hostile) for (const k of ['brief_info', 'show_school', 'show_prof']) expect(isHostile(t[k]), k).toBe(true)
+    expect(hostile[0].avatar).toBe(HOSTILE_URL)
+    expect(hostile[1].avatar).toMatch(/^http:\/\/[^"]+" onerror=/)
+    expect(new Set(data.map((t: { id: number }) => t.id)).size).toBe(data.length)
+  })
+
+  const page = async (n: number, category?: string) => json(`${S}/article/?${q([...(category ? [`category=${category}`] : []), `page=${n}`])}`)
+  const isHostileRow = (a: { title: string }) => isHostile(a.title)
+
+  it('the feed carries the hostile rows at the start of its second page, none on the first, and in their category', async () => {
+    const first = await page(1)
+    const second = await page(2)
+    expect(first.filter(isHostileRow)).toEqual([])
+    expect(second.slice(0, 2).map(isHostileRow)).toEqual([true, true])
+    expect(second.length).toBe(ARTICLE_PAGE_SIZE)
+    // the one opens the hostile page, the other has an address that must not be fetched
+    expect(second[0].content).toMatch(new RegExp(`^http://[^/]+/news/html/${HOSTILE_NEWS_PAGE}$`))
+    expect(second[1].content).toBe(HOSTILE_URL)
+    // dated like their neighbours, so the feed stays newest first by date
+    const dates = [...first, ...second].map((a: { publish_time: string }) => a.publish_time.slice(0, 10))
+    expect([...dates].sort().reverse()).toEqual(dates)
+    for (const a of second.slice(0, 2)) for (const k of ['title', 'source', 'abstract', 'publish_time']) expect(isHostile(a[k]), k).toBe(true)
+    expect(second[0].title).toMatch(/&.*=.*#/)
+    // no id twice across the pages
+    const ids = [...first, ...second].map((a: { id: number }) => a.id)
+    expect(new Set(ids).size).toBe(ids.length)
+
+    const rows: { title: string }[] = []
+    for (let n = 1; ; n++) {
+      const r = await app.inject({ url: `${S}/article/?${q([`category=${HOSTILE_ARTICLE_CATEGORY}`, `page=${n}`])}` })
+      if (r.statusCode === 404) break
+      rows.push(...JSON.parse(r.body))
+    }
+    expect(rows.filter(isHostileRow)).toHaveLength(2)
+  })
+})
+
 describe('hostile rows of the database', () => {
   it('the sample data brings the hostile account; fixture data brings none', async () => {
     const sample = buildServer({ dbPath: ':memory:', smsCode: '1234', distDir: '/nonexistent' })
@@ -87,6 +139,18 @@ describe('hostile rows of the database', () => {
       const login = await sample.inject({ method: 'POST', url: `${S}/login/phone/`, payload: { phone_number: HOSTILE_PHONE, password: '1234' } })
       expect(JSON.parse(login.body).user_info.username).toMatch(/^nickname<img/)
       expect(fixture.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 })
+
+      // the account's own questions, and the hostile staff question among the answered ones
+      const token = JSON.parse(login.body).access
+      const list = JSON.parse((await sample.inject({ url: `${S}/question/?page=1&page_size=50`, headers: { authorization: 'Bearer ' + token } })).body)
+      expect(list.myself.map((x: { q_content: string }) => x.q_content)).toEqual([HOSTILE_QUESTIONS.ownWaiting.q, HOSTILE_QUESTIONS.ownAnswered.q])
+      // a javascript: address is no address: the answer goes without it
+      expect(list.myself[1]).toMatchObject({ a_content: HOSTILE_QUESTIONS.ownAnswered.a, a_media: '' })
+      const pub = list.data.find((x: { q_content: string }) => x.q_content === HOSTILE_QUESTIONS.public.q)
+      expect(pub).toMatchObject({ a_content: HOSTILE_QUESTIONS.public.a, a_media_type: 'image' })
+      // a path with quotes in it is still a path of this server, passed on as it is
+      expect(pub.a_media).toBe('http://localhost:80' + HOSTILE_QUESTIONS.picture)
+      expect(fixture.db.prepare('SELECT COUNT(*) AS n FROM questions WHERE q_content LIKE ?').get('%<img%')).toEqual({ n: 0 })
     } finally {
       await sample.close()
       await fixture.close()

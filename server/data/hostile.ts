@@ -1,10 +1,10 @@
-// Hostile sample records: one university, one major, one job keyword, one
-// news page, one comment thread and one account whose every text carries
-// markup, event attributes, javascript: links and styles, as data from outside
-// might. They stand apart from the rest of the sample data (reached only by
-// their own names), so lists, counts and bands elsewhere stay as they are.
-// Any payload that runs sets window.__pwned (or calls alert); the browser
-// tests watch for both.
+// Hostile sample records whose every text carries markup, event attributes,
+// javascript: links and styles, as data from outside might. The school, the
+// major, the job keyword and the account are reached only by their own names,
+// so the lists, counts and bands elsewhere stay as they are; lists that have no
+// name to ask by (the notices, the advisers, the questions, the news feed)
+// carry a hostile row or two among the others. Any payload that runs sets
+// window.__pwned (or calls alert); the browser tests watch for both.
 import type { Db } from '../db'
 import { getMeta, setMeta } from '../db'
 
@@ -75,6 +75,87 @@ export function hostileNewsBody(): string {
   return hostileHtml('news')
 }
 
+/**
+ * A text that also breaks a hand-built address or query: "&", "=", "#" and a
+ * stray "%" besides the markup.
+ */
+function hostileOption(label: string): string {
+  return `${hostileText(label)}&source=伪造&content=${encodeURIComponent(HOSTILE_URL)}#%E4%ZZ`
+}
+
+/** The hostile notice bar: markup in its text, a style in its colour, a javascript: address. */
+export const HOSTILE_NOTICE = {
+  text: hostileText('notice'),
+  color: 'red;position:fixed;inset:0;z-index:99999;background:url(javascript:window.__pwned=1)',
+  scrollable: true,
+  url: HOSTILE_URL,
+}
+
+/**
+ * One hostile expert (of the first group, so the first tab shows it) and one
+ * hostile senior; the expert's picture is a javascript: address, the senior's
+ * an address that closes its attribute and adds a handler.
+ */
+export function hostileTeachers(firstId: number, origin: string): Record<string, unknown>[] {
+  const base = (identity_type: string, title: string, id: number, avatar: string) => ({
+    id,
+    identity_type,
+    title,
+    name: hostileText(identity_type + '-name'),
+    avatar,
+    brief_info: hostileText(identity_type + '-brief'),
+    show_school: hostileText(identity_type + '-school'),
+    degree: 'doctor',
+    show_prof: hostileText(identity_type + '-prof'),
+  })
+  return [
+    base('expert', '首席专家', firstId, HOSTILE_URL),
+    base('senior', '', firstId + 1, `${origin}/app/img/teacher1.png" onerror="window.__pwned='avatar'" x="`),
+  ]
+}
+
+/** Where the hostile articles stand in the feed of every category: the start of its second page, away from the home block. */
+export const HOSTILE_ARTICLE_INDEX = 10
+export const HOSTILE_ARTICLE_CATEGORY = '考生必读'
+
+export interface HostileArticleRow {
+  id: number
+  title: string
+  content: string
+  publish_time: string
+  source: string
+  abstract: string
+  category: string
+}
+
+/**
+ * The hostile rows of the news feed: one opens the hostile news page, one has
+ * a javascript: address for its page. Their dates begin as dates, so they sit
+ * in the feed's order, and go on with markup.
+ */
+export function hostileArticles(firstId: number, date: string, origin: string): HostileArticleRow[] {
+  const row = (id: number, label: string, content: string) => ({
+    id,
+    title: hostileOption(label),
+    content,
+    publish_time: `${date.slice(0, 10)} ${hostileText(label + '-time')}`,
+    source: hostileOption(label + '-source'),
+    abstract: hostileText(label + '-abstract'),
+    category: HOSTILE_ARTICLE_CATEGORY,
+  })
+  return [row(firstId, 'title', `${origin}/news/html/${HOSTILE_NEWS_PAGE}`), row(firstId + 1, 'title-js', HOSTILE_URL)]
+}
+
+/** The hostile questions: a staff question answered with hostile texts and picture, and the hostile account's own. */
+export const HOSTILE_QUESTIONS = {
+  /** a path the backend passes on, which closes its attribute and adds a handler */
+  picture: "/media/qa/batch-order.svg'onerror='window.__pwned=1'x='",
+  public: { q: hostileText('question'), a: hostileText('answer') },
+  /** answered, its video a javascript: address (the backend answers it without) */
+  ownAnswered: { q: hostileText('own-question'), a: hostileText('own-answer') },
+  ownWaiting: { q: hostileText('own-waiting') },
+}
+
 /** The hostile account and the hostile comments of the hostile university's page, once per database. */
 export function seedHostileRows(db: Db, now: number, threadOfUniversity: string): void {
   if (getMeta(db, 'seeded-hostile') === '1') return
@@ -89,5 +170,22 @@ export function seedHostileRows(db: Db, now: number, threadOfUniversity: string)
     const insert = db.prepare("INSERT INTO danmu (path, user_id, tag, comment, created_at) VALUES (?, NULL, '每日祈福', ?, ?)")
     for (let i = 0; i < 6; i++) insert.run(threadOfUniversity, hostileText('comment' + i), now - (10 - i) * 60_000)
     setMeta(db, 'seeded-hostile', '1')
+  })()
+  seedHostileQuestions(db, now)
+}
+
+/** Written apart, so a database that already holds the hostile account gains them too. */
+function seedHostileQuestions(db: Db, now: number): void {
+  if (getMeta(db, 'seeded-hostile-questions') === '1') return
+  db.transaction(() => {
+    const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(HOSTILE_PHONE) as { id: number } | undefined
+    const insert = db.prepare('INSERT INTO questions (user_id, q_content, a_content, a_media, a_media_type, sticky, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)')
+    const { public: pub, ownAnswered, ownWaiting, picture } = HOSTILE_QUESTIONS
+    insert.run(null, pub.q, pub.a, picture, 'image', now - 5 * 60_000)
+    if (user) {
+      insert.run(user.id, ownAnswered.q, ownAnswered.a, HOSTILE_URL, 'video', now - 4 * 60_000)
+      insert.run(user.id, ownWaiting.q, '', '', '', now - 3 * 60_000)
+    }
+    setMeta(db, 'seeded-hostile-questions', '1')
   })()
 }

@@ -17,7 +17,7 @@ import { buildArticles, NEWS_CATEGORIES, ARTICLE_PAGE_SIZE, FEATURED_PAGES, html
 import { appPicture, badge, tile, wordCloud, isPictureName } from './pictures'
 import { Args, BadRequest, NotFound } from './query'
 import { makeRng } from './rng'
-import { HOSTILE_MAJOR, HOSTILE_NEWS_PAGE, HOSTILE_UNIVERSITY, hostileNewsBody, poison } from './hostile'
+import { HOSTILE_ARTICLE_INDEX, HOSTILE_MAJOR, HOSTILE_NEWS_PAGE, HOSTILE_UNIVERSITY, hostileArticles, hostileNewsBody, poison } from './hostile'
 
 export type { UniversityRow }
 
@@ -63,6 +63,13 @@ export function loadData(seed = 1): DataModule {
   const postings = new Postings(seed)
   const articles = buildArticles(seed)
   const articleByPage = new Map(articles.map((a) => [a.page, a]))
+  // The feed as it is served: the hostile rows at the start of its second page
+  // (and wherever that puts them in their category), dated like their neighbour.
+  const feedOf = (origin: string) => {
+    const rows = articles.map((a) => ({ id: a.id, title: a.title, content: `${origin}/news/html/${a.page}`, publish_time: a.publish_time, source: a.source, abstract: a.abstract, category: a.category }))
+    rows.splice(HOSTILE_ARTICLE_INDEX, 0, ...hostileArticles(articles.length + 1, articles[HOSTILE_ARTICLE_INDEX - 1].publish_time, origin))
+    return rows
+  }
   const fake = fakeUniversities(seed)
   const plan = basePlan()
   const links = enrollLinks(seed)
@@ -181,10 +188,11 @@ export function loadData(seed = 1): DataModule {
       const category = args.has('category') ? args.text('category', { max: 10 }) : undefined
       if (category !== undefined && !NEWS_CATEGORIES.includes(category)) throw new BadRequest('未知的新闻分类')
       const page = args.int('page', 1, 10000)
-      const list = category ? articles.filter((a) => a.category === category) : articles
+      const all = feedOf(origin)
+      const list = category ? all.filter((a) => a.category === category) : all
       const slice = list.slice((page - 1) * ARTICLE_PAGE_SIZE, page * ARTICLE_PAGE_SIZE)
       if (slice.length === 0) throw new NotFound('没有更多数据了')
-      return slice.map((a) => ({ id: a.id, title: a.title, content: `${origin}/news/html/${a.page}`, publish_time: a.publish_time, source: a.source, abstract: a.abstract }))
+      return slice.map(({ category: _, ...row }) => row)
     },
     universitySearch: (req, origin) => {
       const args = Args.fromRaw(req)
