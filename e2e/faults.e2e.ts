@@ -7,10 +7,10 @@
 // two pages" after a 500, while that page is on top).
 import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Locator, Page, Route } from 'playwright-core'
-import { BASE_URL, appUrl, browser, closeBrowser } from './harness.ts'
-import { settle, takeWatched, watchApp } from './watch.ts'
+import type { Locator } from 'playwright-core'
+import { BASE_URL, appUrl, closeBrowser } from './harness.ts'
 import { freshPhone, signIn } from './auth.ts'
+import { answer, calm, failNext, onTop, openWatched, stackRoutes } from './faults.ts'
 
 after(() => closeBrowser())
 
@@ -22,74 +22,6 @@ const DETAIL = 'pages/university/detail'
 const SEARCH = 'pages/university/index'
 const SALARY_TAB = 'pages/search/index'
 const RESULT = 'pages/search/result'
-
-type Fault = 500 | 404 | 'drop'
-
-/**
- * The next answers of one operation fail as listed, then it answers normally.
- * `hold` keeps a failing answer back until released, for answers that come late.
- */
-async function failNext(page: Page, path: string, faults: Fault[], opts: { method?: string; hold?: Promise<void> } = {}): Promise<{ left: () => number }> {
-  const queue = [...faults]
-  await page.route(
-    (url) => url.pathname.endsWith(path),
-    async (route: Route) => {
-      if (opts.method && route.request().method() !== opts.method) return route.continue()
-      const fault = queue.shift()
-      if (fault === undefined) return route.continue()
-      if (opts.hold) await opts.hold
-      if (fault === 'drop') return route.abort('connectionreset')
-      return route.fulfill({ status: fault, contentType: 'application/json', body: JSON.stringify({ detail: '故障演练' }) })
-    },
-  )
-  return { left: () => queue.length }
-}
-
-async function openWatched(): Promise<{ page: Page; context: BrowserContext }> {
-  const b = await browser()
-  const context = await b.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', hasTouch: true })
-  await context.addInitScript(() => {
-    try {
-      if (!localStorage.getItem('tl-consent')) localStorage.setItem('tl-consent', JSON.stringify('1'))
-    } catch {
-      // about:blank has no storage
-    }
-  })
-  await watchApp(context)
-  return { page: await context.newPage(), context }
-}
-
-function onTop(page: Page, route: string): Locator {
-  return page.locator(`.page-host[data-page="${route}"][data-ready]:visible`)
-}
-
-async function stackRoutes(page: Page): Promise<string[]> {
-  return page.$$eval('.page-host', (hosts) => hosts.map((h) => h.getAttribute('data-page') ?? ''))
-}
-
-/** Waits for the dialog of that title and taps its confirm button. */
-async function answer(page: Page, title: string): Promise<void> {
-  const dialog = page.locator('.van-dialog:visible', { hasText: title })
-  await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').click()
-  await dialog.waitFor({ state: 'hidden' })
-}
-
-/** After a failure has played out: no escaped error, no spinner still turning. */
-async function calm(page: Page, where: string): Promise<void> {
-  await settle(page)
-  const seen = await takeWatched(page)
-  assert.deepEqual(seen.errors, [], `${where}: errors`)
-  const spinning = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.van-loading, .van-toast--loading, .van-button--loading, [data-status=loading], [data-state=loading]')]
-      .filter((el) => {
-        const r = el.getBoundingClientRect()
-        return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
-      })
-      .map((el) => el.className || el.getAttribute('data-test') || el.tagName),
-  )
-  assert.deepEqual(spinning, [], `${where}: spinners left`)
-}
 
 async function profileEntries(host: Locator) {
   return {

@@ -223,6 +223,52 @@ describe('a write tapped twice makes one write', () => {
       }
     })
 
+    test(`asking a question, ${how}`, async () => {
+      const { page, close } = await openApp()
+      try {
+        const phone = freshPhone()
+        await signInWithToken(page, phone)
+        const host = await open(page, 'pages/personal/question/question')
+        await host.locator('[data-test=ask]').click()
+        const sheet = page.locator('[data-test=ask-sheet]:visible')
+        await sheet.locator('[data-test=ask-input]').fill('只问一次：强基计划几月报名？')
+        const sent = watchRequests(page, 'POST', '/api/question/')
+        await tap(sheet.locator('[data-test=ask-submit]'))
+        await page.locator('.van-toast__text', { hasText: '提问成功！' }).waitFor()
+        await settle(page)
+        const c = await counts(phone)
+        assert.equal(sent(), 1)
+        assert.deepEqual([writesOf(c, 'POST', '/api/question/'), c.rows.questions], [1, 1], 'one question stored')
+        await host.locator('[data-test=mode-1]').click()
+        assert.equal(await host.locator('[data-test=own-list] [data-test=question-card]').count(), 1)
+      } finally {
+        await close()
+      }
+    })
+
+    test(`sending feedback, ${how}`, async () => {
+      const { page, close } = await openApp()
+      try {
+        const phone = freshPhone()
+        await signInWithToken(page, phone)
+        const host = await open(page, 'pages/personal/feedback')
+        await host.locator('[data-test=feedback-text]').fill('只发一次')
+        await host.locator('[data-test=feedback-pictures] input[type=file]').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
+        await host.locator('.van-uploader__preview').waitFor()
+        const sent = watchRequests(page, 'POST', '/api/feedback/')
+        await tap(host.locator('[data-test=feedback-send]'))
+        await page.locator('.van-toast__text', { hasText: '感谢您的反馈' }).waitFor()
+        await settle(page)
+        const c = await counts(phone)
+        assert.equal(sent(), 1)
+        assert.deepEqual([writesOf(c, 'POST', '/api/feedback/'), c.rows.feedback, c.rows.feedback_images], [1, 1, 1], 'one feedback stored')
+        // a second send would have met the emptied text: no message but the one of thanks
+        assert.equal(await page.locator('.van-toast__text', { hasText: '请输入内容' }).count(), 0)
+      } finally {
+        await close()
+      }
+    })
+
     test(`name and avatar upload, ${how}`, async () => {
       const { page, close } = await openApp()
       try {

@@ -39,6 +39,10 @@ export function registerTestCounts(app: FastifyInstance, ctx: ServerContext): vo
     for (const table of PER_USER) {
       rows[table] = user ? (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user.id) as { n: number }).n : 0
     }
+    // pictures hang off the feedback they came with
+    rows.feedback_images = user
+      ? (ctx.db.prepare('SELECT COUNT(*) AS n FROM feedback_images WHERE feedback_id IN (SELECT id FROM feedback WHERE user_id = ?)').get(user.id) as { n: number }).n
+      : 0
     rows.sms_sends = (ctx.db.prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE phone = ?').get(phone) as { n: number }).n
     return { writes: Object.fromEntries(writes.get(phone) ?? []), rows }
   })

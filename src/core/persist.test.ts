@@ -119,6 +119,7 @@ describe('each saved field is checked on its own', () => {
     moveGuard: (v) => typeof v === 'string',
     selectionDrafts: (v: any) => typeof v === 'object' && v !== null && !Array.isArray(v) && Object.values(v).every((d: any) => typeof d?.profile === 'string' && Array.isArray(d.form?.schools)),
     profileDraft: (v: any) => v === null || (typeof v === 'object' && !Array.isArray(v) && typeof v.over === 'string'),
+    questionDraft: (v) => typeof v === 'string',
   }
 
   it('knows the type of every saved field', () => {

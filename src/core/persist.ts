@@ -92,6 +92,7 @@ const CHECKS: { [K in SavedField]: Check<AppState[K]> } = {
   selectionDrafts: drafts,
   // the profile page reads its entries back field by field and against the saved profile
   profileDraft: (v) => (v === null || (isRecord(v) && typeof v.over === 'string') ? (v as Record<string, unknown> | null) : UNUSABLE),
+  questionDraft: text,
 }
 
 export function savedCopy(state: Record<string, unknown>): Record<string, unknown> {

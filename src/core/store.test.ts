@@ -88,9 +88,11 @@ describe('vuexLogout', () => {
     s.vuexSetTheme('themeFirst')
     s.vuexSetShowGuide(true)
     s.vuexSetMoveGuard('/pages/x')
+    s.vuexSetValueByName({ name: 'questionDraft', value: '我的分数能上哪些学校？' })
     s.vuexLogout()
     const init = initialState()
     expect(s.$state).toMatchObject({
+      questionDraft: '',
       token: null, identifierCode: null, nickName: '请点击头像登录', avatarUrl: appConfig.avatarUrl, phoneNumber: '',
       professionTabCur: 0, province: '', apply_year: '', liberal_science: '', subjects: [], score: null,
       rank: init.rank, collections: { univ: [], prof: [] }, applicationForms: [],
@@ -262,10 +264,11 @@ describe('two accounts on one device', () => {
     s.vuexLogin({ ...user, token: 'T1' })
     s.vuexSetCollect({ univ: [{ id: 1, name: '北京大学', eol_num: 31 }], prof: [] })
     s.vuexSetValueByName({ name: 'applicationForms', value: [{ form_id: 1, data: [] }] })
+    s.vuexSetValueByName({ name: 'questionDraft', value: '第一个人的问题' })
     s.vuexLogin({ ...user, token: 'T1b' })
-    expect(s.collections.univ).toHaveLength(1)
+    expect([s.collections.univ.length, s.questionDraft]).toEqual([1, '第一个人的问题'])
     s.vuexLogin({ ...bob, token: 'T2' })
-    expect([s.collections, s.applicationForms]).toEqual([{ univ: [], prof: [] }, []])
+    expect([s.collections, s.applicationForms, s.questionDraft]).toEqual([{ univ: [], prof: [] }, [], ''])
   })
 
   it('a draft picked on after a 401 still belongs to the account that began it', () => {

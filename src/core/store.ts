@@ -33,6 +33,8 @@ export interface AppState {
   selectionDrafts: Record<string, KeptDraft>
   /** entries of the profile page not saved yet (read back by the page, which checks them) */
   profileDraft: Record<string, unknown> | null
+  /** the question being typed on the question page, until it is asked */
+  questionDraft: string
 }
 
 /** A draft application form kept until it is submitted or discarded. */
@@ -75,6 +77,7 @@ export function initialState(): AppState {
     moveGuard: '',
     selectionDrafts: {},
     profileDraft: null,
+    questionDraft: '',
   }
 }
 
@@ -149,6 +152,7 @@ export const useAppStore = defineStore('app', {
         // signed in over another account without a sign-out: its favourites and forms go too
         if (previous && me !== previous) {
           this.collections = { univ: [], prof: [] }
+          this.questionDraft = ''
           formsWrites++
           this.applicationForms = []
         }
@@ -179,6 +183,7 @@ export const useAppStore = defineStore('app', {
       this.rank = { value: 0, code: 'Null' }
       this.collections = { univ: [], prof: [] }
       this.profileDraft = null
+      this.questionDraft = ''
       // the next person on this device must not see this account's forms
       formsWrites++
       this.applicationForms = []

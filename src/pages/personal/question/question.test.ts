@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ load: [] as (() => void)[], show: [] as (() => void)[], bottom: [] as (() => void)[] }))
 const platform = vi.hoisted(() => ({ navigateTo: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn() }))
-const backend = vi.hoisted(() => ({ pages: [] as number[], created: [] as string[], mine: [] as { q_content: string; a_content: string }[] }))
+const backend = vi.hoisted(() => ({ pages: [] as number[], created: [] as string[], mine: [] as { q_content: string; a_content: string }[], failAsk: false }))
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -23,6 +23,7 @@ vi.mock('@/core/api', () => ({
     },
     createQuestion: async ({ q_content }: { q_content: string }) => {
       backend.created.push(q_content)
+      if (backend.failAsk) throw { statusCode: 500, data: {}, errMsg: 'request failed' }
       const q = { q_content, a_content: '' }
       backend.mine.unshift(q)
       return { statusCode: 200, data: { myself: q } }
@@ -41,6 +42,7 @@ beforeEach(() => {
   backend.pages = []
   backend.created = []
   backend.mine = [{ q_content: '我以前的问题', a_content: '已答' }]
+  backend.failAsk = false
   vi.clearAllMocks()
 })
 
@@ -98,5 +100,25 @@ describe('question page', () => {
     expect(platform.showModal).toHaveBeenCalledWith({ title: '请登录后使用', showCancel: false })
     expect(platform.navigateTo).toHaveBeenCalledWith(expect.stringMatching(/^\/pages\/personal\/phone\?/))
     expect((w.find('[data-test=ask-input]').element as HTMLTextAreaElement).value).toBe('复读生能报强基吗？')
+  })
+
+  it('a failed ask keeps the text past the page being closed; asked, it is gone', async () => {
+    useAppStore().token = 'T'
+    let w = await open()
+    await w.find('[data-test=ask-input]').setValue('新高考选科怎么搭配？')
+    backend.failAsk = true
+    await w.find('[data-test=ask-submit]').trigger('click')
+    await flushPromises()
+    // the client closes the page after a 500; the next opening finds the text again
+    w.unmount()
+    w = await open()
+    expect((w.find('[data-test=ask-input]').element as HTMLTextAreaElement).value).toBe('新高考选科怎么搭配？')
+    backend.failAsk = false
+    await w.find('[data-test=ask-submit]').trigger('click')
+    await flushPromises()
+    expect(backend.created).toEqual(['新高考选科怎么搭配？', '新高考选科怎么搭配？'])
+    w.unmount()
+    w = await open()
+    expect((w.find('[data-test=ask-input]').element as HTMLTextAreaElement).value).toBe('')
   })
 })
