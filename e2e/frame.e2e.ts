@@ -174,7 +174,7 @@ describe('browser history', () => {
     }
   })
 
-  test('a typed address of a tab switches to it, and one of no page changes nothing', async () => {
+  test('a typed address of a tab switches to it, the bare address to the home tab, and one of no page changes nothing', async () => {
     const { page, close } = await openApp()
     try {
       await page.click('[data-tab="pages/personal/index"]')
@@ -187,6 +187,12 @@ describe('browser history', () => {
       await topPage(page, 'pages/search/index').waitFor({ state: 'visible' })
       assert.equal(await page.locator('[data-page="pages/personal/settings/settings"]').count(), 0)
       await page.waitForURL(/#\/pages\/search\/index$/)
+      // the bare address is the home tab, as at start, with no "no such page" on the way
+      await page.locator('.van-toast:visible', { hasText: '页面不存在' }).waitFor({ state: 'hidden' })
+      await page.evaluate(() => (window.location.hash = '/'))
+      await topPage(page, 'pages/index/index').waitFor({ state: 'visible' })
+      await page.waitForURL(/#\/pages\/index\/index$/)
+      assert.equal(await page.locator('.van-toast:visible', { hasText: '页面不存在' }).count(), 0)
       await page.goBack()
       await leftApp(page)
     } finally {

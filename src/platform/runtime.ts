@@ -311,7 +311,8 @@ function onPopState(event: PopStateEvent): void {
 /** An address typed into the browser or followed by a link: the browser added an entry for it. */
 function openTypedAddress(): void {
   if (!stack) return
-  const url = initialUrl()
+  // the bare address ("#/" or "#") is the home tab, as it is at start
+  const url = initialUrl() || '/' + config!.home
   historyDepth++
   const target = url ? parseUrl(url) : null
   if (!target || !stack.knows(target)) {
