@@ -7,10 +7,11 @@
 import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { BASE_URL, appUrl, closeBrowser } from './harness.ts'
+import { appUrl, closeBrowser } from './harness.ts'
 import { freshPhone, signIn } from './auth.ts'
 import { discRecord, discTexts, kolbRecord, kolbTexts } from '../src/test/static/index.ts'
 import { FAULTS, answer, calm, failNext, onTop, openWatched, stackRoutes, toastSays, type Fault } from './faults.ts'
+import { PNG, counts } from './counts.ts'
 
 after(() => closeBrowser())
 
@@ -27,18 +28,6 @@ const FEEDBACK_PATH = '/release/api/feedback/'
 const QUESTION_PATH = '/release/api/question/'
 
 const SHOTS = 'test-results/faults-'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-
-interface Counts {
-  writes: Record<string, number>
-  rows: Record<string, number>
-}
-
-async function counts(phone: string): Promise<Counts> {
-  const res = await fetch(`${BASE_URL}/__test/counts?phone=${phone}`)
-  assert.equal(res.status, 200, 'the backend serves its counts (TEST_COUNTS=1)')
-  return (await res.json()) as Counts
-}
 
 /** Counts the requests of one method and path that leave the page. */
 function watchRequests(page: Page, method: string, pathname: string): () => number {

@@ -6,22 +6,10 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { BASE_URL, closeBrowser, openApp, topPage } from './harness.ts'
 import { freshPhone, signIn, TEST_CODE } from './auth.ts'
+import { PNG, counts, type Counts } from './counts.ts'
 
 after(() => closeBrowser())
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-
-interface Counts {
-  writes: Record<string, number>
-  rows: Record<string, number>
-}
-
-/** The write answers the backend sent for a number's account, and the rows the account holds. */
-async function counts(phone: string): Promise<Counts> {
-  const res = await fetch(`${BASE_URL}/__test/counts?phone=${phone}`)
-  assert.equal(res.status, 200, 'the backend serves its counts (TEST_COUNTS=1)')
-  return (await res.json()) as Counts
-}
 
 /** Write answers of one method and path, whatever their status. */
 function writesOf(c: Counts, method: string, path: string): number {

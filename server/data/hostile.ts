@@ -6,6 +6,7 @@
 // carry a hostile row or two among the others. Any payload that runs sets
 // window.__pwned (or calls alert); the browser tests watch for both.
 import type { Db } from '../db'
+import type { NewsArticle } from '../../src/core/apiTypes'
 import { getMeta, setMeta } from '../db'
 
 /** A text that is harmless as text and runs as soon as anything takes it for HTML. */
@@ -118,13 +119,7 @@ export function hostileTeachers(firstId: number, origin: string): Record<string,
 export const HOSTILE_ARTICLE_INDEX = 10
 export const HOSTILE_ARTICLE_CATEGORY = '考生必读'
 
-export interface HostileArticleRow {
-  id: number
-  title: string
-  content: string
-  publish_time: string
-  source: string
-  abstract: string
+export interface HostileArticleRow extends NewsArticle {
   category: string
 }
 
