@@ -10,7 +10,7 @@ import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
 import { BASE_URL, appUrl, closeBrowser } from './harness.ts'
 import { freshPhone, signIn } from './auth.ts'
-import { answer, calm, failNext, onTop, openWatched, stackRoutes } from './faults.ts'
+import { answer, calm, failNext, onTop, openWatched, stackRoutes, toastSays } from './faults.ts'
 
 after(() => closeBrowser())
 
@@ -73,6 +73,7 @@ describe('faults on the main roads', { concurrency: 3 }, () => {
       await hub.locator('[data-test=hub-edit-profile]').click()
       settings = onTop(page, SETTINGS)
       await settings.waitFor()
+      await toastSays(page, '已恢复上次未保存的填写')
       assert.deepEqual(await profileEntries(settings), typed, 'the entries typed before the failure')
 
       await Promise.all([
