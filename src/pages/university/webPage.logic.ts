@@ -1,21 +1,13 @@
 // Addresses that the web view and the video frame may open: absolute http(s) only.
+import { resolveAddress } from '@/platform/address'
 import { parseJsonOption } from '@/platform/url'
 
 export const ILLEGAL_PAGE = '非法页面'
 
 /** The address as the frame opens it, or undefined for anything but an absolute http(s) address. */
 export function webAddress(raw: unknown): string | undefined {
-  if (typeof raw !== 'string') return undefined
-  const text = raw.trim()
-  if (!text) return undefined
-  let url: URL
-  try {
-    url = new URL(text)
-  } catch {
-    return undefined
-  }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname) return undefined
-  return url.href
+  // no base: a relative address has nothing to be read against
+  return resolveAddress(raw) ?? undefined
 }
 
 /** The report address of the employment-report page: the option holds the JSON text of it. */
