@@ -20,10 +20,10 @@ export function browserMode(tree: readonly CatalogueNode[]): 'rank' | 'wonderful
   return tree.every((node) => node.data === undefined || node.data === null) ? 'wonderful' : 'rank'
 }
 
-/** The newest edition of an answer listing editions newest first, or undefined when it names none. */
 /** The edition of the featured lists that every backend holds. */
 export const FIRST_FEATURED_EDITION = '2020'
 
+/** The newest edition of an answer listing editions newest first, or undefined when it names none. */
 export function newestEdition(body: unknown): string | undefined {
   if (!Array.isArray(body)) return undefined
   const first = body.find((e) => (typeof e === 'string' && e.trim() !== '') || typeof e === 'number')
