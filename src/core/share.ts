@@ -32,11 +32,12 @@ export function sharerFromScene(scene: string | undefined | null): string | unde
   return value || undefined
 }
 
-export function buildShareCard(identifierCode: string | null | undefined): ShareCard & { query: string } {
-  const card = { title: '领取高考志愿填报资料', path: '/pages/index/index', query: '', imageUrl: appConfig.shareImage }
+/** The share card of a page (the home tab unless told), with the sharer's scene when someone is signed in. */
+export function buildShareCard(identifierCode: string | null | undefined, page = '/pages/index/index'): ShareCard & { query: string } {
+  const card = { title: '领取高考志愿填报资料', path: page, query: '', imageUrl: appConfig.shareImage }
   if (identifierCode) {
     const encoded = encodeURIComponent('u=' + identifierCode)
-    card.path = '/pages/index/index?scene=' + encoded
+    card.path = page + '?scene=' + encoded
     card.query = 'scene=' + encoded
   }
   return card

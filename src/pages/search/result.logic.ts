@@ -3,6 +3,7 @@
 import { buildQuery } from '@/core/query'
 import { parseJsonOption } from '@/platform/url'
 import { hosts } from '@/core/config'
+import { buildShareCard } from '@/core/share'
 import type { ShareCard } from '@/platform/core'
 
 /** Filters in force before the first confirmed menu. */
@@ -43,11 +44,9 @@ export const SHARE_IMAGE = hosts.dataHost + '/app/img/20210613163558.jpeg'
 
 /** The page's own share card: it leads to the salary tab, with the sharer when someone is signed in. */
 export function salaryShareCard(identifierCode: string | null | undefined): ShareCard & { query: string; content: string; desc: string } {
-  const scene = identifierCode ? encodeURIComponent('u=' + identifierCode) : ''
   return {
+    ...buildShareCard(identifierCode, '/pages/search/index'),
     title: '找大学、选专业\n查薪资、定方向',
-    path: '/pages/search/index' + (scene ? '?scene=' + scene : ''),
-    query: scene ? 'scene=' + scene : '',
     content: '一站式高考志愿填报综合服务平台',
     desc: '一站式高考志愿填报综合服务平台',
     imageUrl: SHARE_IMAGE,
