@@ -136,6 +136,10 @@ describe('discover tab', () => {
         }
         await goBack(page, DISCOVER)
       }
+      // a card answers the keyboard as a link does
+      await shown(page, DISCOVER).locator('[data-test=discover-card]').first().focus()
+      await page.keyboard.press('Enter')
+      await shown(page, urls[0]!.slice(1)).waitFor()
     } finally {
       await close()
     }

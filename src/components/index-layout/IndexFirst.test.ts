@@ -41,7 +41,11 @@ describe('first home layout', () => {
     expect(w.get('[data-test=home-day]').text()).toBe('1')
     expect(w.get('[data-test=home-time-info]').text()).toBe('距离高考')
     expect(w.get('[data-test=home-quote]').text()).toBe(quoteData.quote[quoteData.quote.length - 1])
-    expect(w.get('[data-test=home-bg]').attributes('style')).toContain('home-bg-5.png')
+    // no picture is fetched before the first screen is up
+    expect(w.get('[data-test=home-bg]').attributes('style')).toBeUndefined()
+    expect(w.findAll('img[src]')).toHaveLength(0)
+    await vi.waitFor(() => expect(w.get('[data-test=home-bg]').attributes('style')).toContain('home-bg-5.png'))
+    expect(w.findAll('img[src]')).toHaveLength(14)
   })
 
   it('counts again when asked, with the clock of that moment', async () => {

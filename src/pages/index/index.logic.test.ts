@@ -93,6 +93,18 @@ describe('quote and background', () => {
     expect(pickQuote(longer, () => 0.9999999)).toBe('extra')
   })
 
+  it.each([
+    [0, 0],
+    [0.5, 19],
+    [0.9999999999, 37],
+  ])('r = %d takes index %d of the quote list, never past the last quote', (r, i) => {
+    expect(pickQuote(quoteData.quote, () => r)).toBe(quoteData.quote[i])
+  })
+
+  it('follows the length of a short list', () => {
+    expect(pickQuote(['a', 'b'], () => 0.99)).toBe('b')
+  })
+
   it('draws every background about as often', () => {
     let seed = 7
     const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646

@@ -9,19 +9,11 @@ export interface ArticleOptions {
   source: string
 }
 
-function absoluteHttp(text: string): boolean {
-  try {
-    const u = new URL(text)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 /** The page's options; undefined when `content` is missing or is not an http(s) address. */
 export function readArticleOptions(options: Record<string, string | undefined>): ArticleOptions | undefined {
   const url = (options.content ?? '').trim()
-  if (!url || !absoluteHttp(url)) return undefined
+  // with no base, only an absolute http(s) address resolves
+  if (!url || resolveAddress(url) === null) return undefined
   return { url, title: options.title ?? '', publish_time: options.publish_time ?? '', source: options.source ?? '' }
 }
 

@@ -1,21 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { MENUS, pickQuote, pullDownUser, reloadUser } from './index.logic'
-import { quoteData } from '@/refdata/quotes'
-
-describe('the quote of a show', () => {
-  it.each([
-    [0, 0],
-    [0.5, 19],
-    [0.9999999999, 37],
-  ])('r = %d takes index %d, never past the last quote', (r, i) => {
-    expect(pickQuote(quoteData.quote, () => r)).toBe(quoteData.quote[i])
-  })
-
-  it('follows the length of the list it is given', () => {
-    expect(pickQuote(['a', 'b'], () => 0.99)).toBe('b')
-    expect(pickQuote([], () => 0.5)).toBe('')
-  })
-})
+import { MENUS, pullDownUser, reloadUser } from './index.logic'
 
 describe('reloading the user', () => {
   const deps = (signedIn: boolean, answer: Promise<unknown>) => ({

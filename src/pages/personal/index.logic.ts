@@ -1,12 +1,5 @@
-// The personal-centre tab without its screen: the quote of a show, the
-// user-record reloads and the menu.
-
-/** One quote, each equally likely; the index follows the list's own length. */
-export function pickQuote(quotes: readonly string[], random: () => number = Math.random): string {
-  if (!quotes.length) return ''
-  const i = Math.min(quotes.length - 1, Math.floor(quotes.length * random()))
-  return quotes[i]
-}
+// The personal-centre tab without its screen: the user-record reloads and the
+// menu. Its quote is drawn as the home tab draws one.
 
 export interface UserReloadDeps {
   signedIn(): boolean
