@@ -74,20 +74,12 @@ export interface Interest {
   code: string
 }
 
-/** The three strongest interests: each time the largest untaken count, the earlier letter on a tie. */
+/** The three strongest interests, strongest first; on a tie the earlier letter goes first. */
 export function sdsInterest(counts: readonly number[]): Interest {
-  const taken = new Set<number>()
-  const letters: string[] = []
-  for (let round = 0; round < 3; round++) {
-    let best = -1
-    for (let i = 0; i < INTEREST_LETTERS.length; i++) {
-      if (taken.has(i)) continue
-      if (best < 0 || counts[i] > counts[best]) best = i
-    }
-    taken.add(best)
-    letters.push(INTEREST_LETTERS[best])
-  }
-  return { dominant: firstMax(counts.slice(0, 6)), letters, code: letters.join('') }
+  // the sort is stable, so equal counts keep the order R, I, A, S, E, C
+  const order = INTEREST_LETTERS.map((_, i) => i).sort((a, b) => counts[b] - counts[a])
+  const letters = order.slice(0, 3).map((i) => INTEREST_LETTERS[i])
+  return { dominant: order[0], letters, code: letters.join('') }
 }
 
 // ---- Enneagram: 108 yes/no items, each keyed to one of the nine types ----
