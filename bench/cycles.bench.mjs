@@ -112,10 +112,10 @@ const mb = (n) => (n / 1048576).toFixed(2)
 const pct = (x) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`
 
 /** Pushes the page by its address, waits for it drawn, goes back and waits for it gone. */
-async function cycle(page, spec) {
-  await page.evaluate((url) => (location.hash = url), spec.url)
-  const host = `.page-host[data-page="${spec.route}"]`
-  await page.waitForFunction(([h, d]) => !!document.querySelector(`${h}[data-ready] ${d}`), [host, spec.drawn], { timeout: 30000, polling: 50 })
+async function cycle(page, target) {
+  await page.evaluate((url) => (location.hash = url), target.url)
+  const host = `.page-host[data-page="${target.route}"]`
+  await page.waitForFunction(([h, d]) => !!document.querySelector(`${h}[data-ready] ${d}`), [host, target.drawn], { timeout: 30000, polling: 50 })
   await page.evaluate(() => history.back())
   await page.waitForFunction((h) => !document.querySelector(h), host, { timeout: 30000, polling: 50 })
 }
@@ -128,8 +128,8 @@ async function liveCounts(page) {
 
 export async function run({ baseURL, browser }) {
   const rows = []
-  for (const spec of PAGES) {
-    spec.route = spec.url.slice(1).split('?')[0]
+  for (const target of PAGES) {
+    target.route = target.url.slice(1).split('?')[0]
     const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 })
     await ctx.addInitScript(() => {
       try {
@@ -145,22 +145,22 @@ export async function run({ baseURL, browser }) {
       await page.goto(baseURL + '/#/pages/index/index')
       await page.waitForSelector('.page-host[data-page="pages/index/index"][data-ready]')
       // a page that is not built yet is not in the registry: the frame opens nothing
-      await page.evaluate((url) => (location.hash = url), spec.url)
+      await page.evaluate((url) => (location.hash = url), target.url)
       const exists = await page
-        .waitForSelector(`.page-host[data-page="${spec.route}"]`, { timeout: 5000 })
+        .waitForSelector(`.page-host[data-page="${target.route}"]`, { timeout: 5000 })
         .then(() => true, () => false)
       if (!exists) {
-        rows.push({ name: `${spec.name}: not built yet`, value: '—' })
+        rows.push({ name: `${target.name}: not built yet`, value: '—' })
         continue
       }
-      await page.waitForFunction(([h, d]) => !!document.querySelector(`${h}[data-ready] ${d}`), [`.page-host[data-page="${spec.route}"]`, spec.drawn], { timeout: 30000 })
+      await page.waitForFunction(([h, d]) => !!document.querySelector(`${h}[data-ready] ${d}`), [`.page-host[data-page="${target.route}"]`, target.drawn], { timeout: 30000 })
       await page.evaluate(() => history.back())
-      await page.waitForFunction((h) => !document.querySelector(h), `.page-host[data-page="${spec.route}"]`)
-      for (let i = 1; i < WARM; i++) await cycle(page, spec)
+      await page.waitForFunction((h) => !document.querySelector(h), `.page-host[data-page="${target.route}"]`)
+      for (let i = 1; i < WARM; i++) await cycle(page, target)
       const warmCounts = await liveCounts(page)
       const warmHeap = await heap(cdp)
       const t0 = Date.now()
-      for (let i = WARM; i < CYCLES; i++) await cycle(page, spec)
+      for (let i = WARM; i < CYCLES; i++) await cycle(page, target)
       const perCycle = (Date.now() - t0) / (CYCLES - WARM)
       const endCounts = await liveCounts(page)
       const endHeap = await heap(cdp)
@@ -170,14 +170,14 @@ export async function run({ baseURL, browser }) {
       const grown = ['timeouts', 'intervals', 'listeners'].filter((k) => endCounts[k] > warmCounts[k])
       if (growth >= HEAP_BUDGET || ownedGrowth >= HEAP_BUDGET || grown.length) {
         rows.overBudget = true
-        console.error(`budget: ${spec.name}: script objects ${pct(growth)}, page heap ${pct(ownedGrowth)} after ${CYCLES} cycles; grown: ${grown.join(', ') || 'none'}`)
+        console.error(`budget: ${target.name}: script objects ${pct(growth)}, page heap ${pct(ownedGrowth)} after ${CYCLES} cycles; grown: ${grown.join(', ') || 'none'}`)
         if (grown.length) console.error(`  live after ${WARM}: ${JSON.stringify(warmCounts)}\n  live after ${CYCLES}: ${JSON.stringify(endCounts)}`)
       }
-      rows.push({ name: `${spec.name}: script objects after ${CYCLES} push/back cycles against after ${WARM} (budget +5 %)`, value: mb(endHeap.objects), baseline: mb(warmHeap.objects), unit: 'MB', ratio: pct(growth) })
-      rows.push({ name: `${spec.name}: page heap (all but machine code and the driver's request records), same cycles (budget +5 %)`, value: mb(endHeap.owned), baseline: mb(warmHeap.owned), unit: 'MB', ratio: pct(ownedGrowth) })
-      rows.push({ name: `${spec.name}: whole used heap, machine code and driver records included, same cycles`, value: mb(endHeap.used), baseline: mb(warmHeap.used), unit: 'MB', ratio: pct(usedGrowth) })
-      rows.push({ name: `${spec.name}: timers and listeners live after ${CYCLES} cycles (after ${WARM})`, value: `${endCounts.intervals} intervals, ${endCounts.timeouts} timeouts, ${endCounts.listeners} listeners`, baseline: `${warmCounts.intervals}, ${warmCounts.timeouts}, ${warmCounts.listeners}`, ratio: grown.length ? 'grown: ' + grown.join(', ') : 'none grown' })
-      rows.push({ name: `${spec.name}: one push/back cycle`, value: Math.round(perCycle), unit: 'ms' })
+      rows.push({ name: `${target.name}: script objects after ${CYCLES} push/back cycles against after ${WARM} (budget +5 %)`, value: mb(endHeap.objects), baseline: mb(warmHeap.objects), unit: 'MB', ratio: pct(growth) })
+      rows.push({ name: `${target.name}: page heap (all but machine code and the driver's request records), same cycles (budget +5 %)`, value: mb(endHeap.owned), baseline: mb(warmHeap.owned), unit: 'MB', ratio: pct(ownedGrowth) })
+      rows.push({ name: `${target.name}: whole used heap, machine code and driver records included, same cycles`, value: mb(endHeap.used), baseline: mb(warmHeap.used), unit: 'MB', ratio: pct(usedGrowth) })
+      rows.push({ name: `${target.name}: timers and listeners live after ${CYCLES} cycles (after ${WARM})`, value: `${endCounts.intervals} intervals, ${endCounts.timeouts} timeouts, ${endCounts.listeners} listeners`, baseline: `${warmCounts.intervals}, ${warmCounts.timeouts}, ${warmCounts.listeners}`, ratio: grown.length ? 'grown: ' + grown.join(', ') : 'none grown' })
+      rows.push({ name: `${target.name}: one push/back cycle`, value: Math.round(perCycle), unit: 'ms' })
     } finally {
       await ctx.close()
     }

@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync, crc32 } from 'node:zlib'
+import { median } from './common.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS || 7)
@@ -87,7 +88,6 @@ async function firstRender(browser, url, selector, initScript) {
   }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** Whether every start-up chunk that index.html preloads begins with the hint. */
 function startupChunksHinted() {

@@ -9,6 +9,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { median, sampleSchool } from './common.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const CPU_SLOWDOWN = 4
@@ -20,34 +21,8 @@ const FCP_JS_BUDGET = 60 * 1024
 const RUNS = Number(process.env.BENCH_APPEND_RUNS || 5)
 const BAND = '[data-band=hard]'
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const school = (i) => sampleSchool(i, 20000)
 
-function school(i) {
-  return {
-    id: 20000 + i,
-    name: '样本大学' + i,
-    eol_num: 100 + (i % 50),
-    province: '江苏',
-    city: '南京',
-    batch: '本科批',
-    tag_arr: i % 3 ? ['211', '理工'] : ['985', '211', '综合'],
-    year: 2025,
-    low_score: 600 - (i % 40),
-    low_rank: 5000 + i * 37,
-    professions: [0, 1, 2].map((k) => ({
-      id: (20000 + i) * 10 + k,
-      name: '样本专业' + k,
-      profession_code: '0809' + k,
-      school_code: String(1000 + i),
-      enroll_year: 2025,
-      plan_num: 3 + k,
-      requirement_detail: '物理',
-      prof_year: 2025,
-      low_score: 610 - k,
-      low_rank: 4000 + i * 30 + k,
-    })),
-  }
-}
 
 /** One page of a first band of 300 schools; the other bands are empty. */
 function answer(page) {

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib'
 import { join, dirname, extname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
+import { median } from './common.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS || 7)
@@ -47,10 +48,6 @@ function chromiumPath() {
   throw new Error('no Chromium on PATH; set CHROME_PATH')
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
 
 /** Loads a page with a slowed CPU; returns the ms to the first render and the JS/CSS it fetched before it. */
 async function measure(browser, url, readySelector, initScript) {

@@ -1,6 +1,7 @@
 // The recommendation page: the time from tapping the school-first entry on the
 // planning hub to the first band drawn, and the frames while a band of 300
 // schools scrolls; each beside the same list drawn as plain static HTML.
+import { median, sampleSchool } from './common.mjs'
 const CPU_SLOWDOWN = 4
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 // a long task shows up in some runs only: scroll several times and keep the worst
@@ -9,37 +10,8 @@ const SCROLL_FRAMES = 150
 const SCROLL_STEP = 40
 const LONG_TASK_BUDGET = 50
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const school = (i) => sampleSchool(i, 10000)
 
-function school(i) {
-  return {
-    id: 10000 + i,
-    name: '样本大学' + i,
-    eol_num: 100 + (i % 50),
-    province: '江苏',
-    city: '南京',
-    batch: '本科批',
-    tag_arr: i % 3 ? ['211', '理工'] : ['985', '211', '综合'],
-    year: 2025,
-    low_score: 600 - (i % 40),
-    low_rank: 5000 + i * 37,
-    professions: [0, 1, 2].map((k) => ({
-      id: (10000 + i) * 10 + k,
-      name: '样本专业' + k,
-      profession_code: '0809' + k,
-      school_code: String(1000 + i),
-      category: '计算机类',
-      subject: '工学',
-      enroll_year: 2025,
-      plan_num: 3 + k,
-      requirement_detail: '物理',
-      profession_group: '0' + k,
-      prof_year: 2025,
-      low_score: 610 - k,
-      low_rank: 4000 + i * 30 + k,
-    })),
-  }
-}
 
 /** One page of each band; `hardCount` schools in the first band at once when given. */
 function answer(page, hardCount) {

@@ -2,11 +2,11 @@
 // box to the first 20 rows drawn, beside the same rows as static HTML put on
 // the page by the same confirm in the same run. The backend's answer is fixed
 // and instant for both, so the figures compare drawing, not the network.
+import { median } from './common.mjs'
 const CPU_SLOWDOWN = 4
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const NAME = '样本'
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 function row(i, named) {
   return {

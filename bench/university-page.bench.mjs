@@ -5,6 +5,7 @@
 // in). The backend's answers are fixed and instant, so the figures compare
 // loading and drawing, not the network.
 import { gzipSync } from 'node:zlib'
+import { median } from './common.mjs'
 
 const CPU_SLOWDOWN = 4
 const RUNS = Number(process.env.BENCH_RUNS || 5)
@@ -14,7 +15,6 @@ const DETAIL_HOST = '.page-host[data-page="pages/university/detail"]'
 // drawn: the record's grid is filled in
 const DRAWN = `${DETAIL_HOST} [data-test=university-page][data-state=ready] [data-test=figure]`
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n) => Math.round(n / 102.4) / 10
 
 async function fixedAnswers(baseURL) {

@@ -13,7 +13,7 @@ import { call, multipart, PNG_1PX, signIn, snapshot, startServer, type CallResul
 type Value = string | number | boolean | null | unknown[] | Record<string, unknown>
 type Args = Record<string, Value>
 
-interface Spec {
+interface Arguments {
   /** A valid argument; called anew for every case. */
   base: () => Args
   /** Fields the operation may go without. */
@@ -55,7 +55,7 @@ let formId = 0
 const JIANGSU = (): Args => ({ province: '江苏', apply_year: '2026', 'subject[]': ['物理', '化学', '生物'], score: '600', page: '1' })
 const formSchool = () => ({ id: school.id, name: school.name, enroll_professions: [school.professions[0].id], enroll_profession_id: [school.professions[0].id] })
 
-const SPECS: Record<OperationName, Spec> = {
+const ARGUMENTS: Record<OperationName, Arguments> = {
   loginWithPhone: { base: () => ({ phone_number: '13900000001', password: '1234' }) },
   getVCode: { base: () => ({ phone_number: freshPhone(), who_share_to_you: null, system: 'ios' }), optional: ['who_share_to_you', 'system'], free: ['system'], maxLength: { system: 20 } },
   getUserInfo: { base: () => ({}) },
@@ -145,14 +145,14 @@ function wrongTypes(name: OperationName, value: Value): Value[] {
 }
 
 function casesOf(name: OperationName): Case[] {
-  const spec = SPECS[name]
-  const sample = spec.base()
+  const args = ARGUMENTS[name]
+  const sample = args.base()
   const cases: Case[] = []
   const push = (label: string, field: string, value: Value | typeof MISSING, expect: Expect) =>
     cases.push({
       label,
       arg: () => {
-        const base = spec.base()
+        const base = args.base()
         if (value !== MISSING) return replaced(base, field, value)
         const { [field]: _gone, ...rest } = base
         return rest
@@ -161,13 +161,13 @@ function casesOf(name: OperationName): Case[] {
     })
   for (const field of Object.keys(sample)) {
     const value = sample[field]
-    const free = spec.free?.includes(field) ?? false
-    const fits = (text: string) => [...text].length <= (spec.maxLength?.[field] ?? Infinity)
+    const free = args.free?.includes(field) ?? false
+    const fits = (text: string) => [...text].length <= (args.maxLength?.[field] ?? Infinity)
     const textual = typeof value === 'string' || (Array.isArray(value) && typeof value[0] === 'string')
-    if (!spec.optional?.includes(field)) push(`${field} missing`, field, MISSING, 'refused')
+    if (!args.optional?.includes(field)) push(`${field} missing`, field, MISSING, 'refused')
     for (const wrong of wrongTypes(name, value)) push(`${field} = ${JSON.stringify(wrong)}`, field, wrong, 'refused')
     if (textual || typeof value === 'number') {
-      const length = spec.tooLong?.[field] ?? (contract[name].arg === 'json' ? 100_000 : 5_000)
+      const length = args.tooLong?.[field] ?? (contract[name].arg === 'json' ? 100_000 : 5_000)
       push(`${field} of ${length} characters`, field, 'x'.repeat(length), 'refused')
       for (const text of HOSTILE) push(`${field} = ${JSON.stringify(text)}`, field, text, free && fits(text) ? 'answered' : 'refused')
       for (const text of CONTROL) push(`${field} = ${JSON.stringify(text)}`, field, text, 'refused')
@@ -190,12 +190,12 @@ afterAll(async () => {
   await s.close()
 })
 
-const WITH_ARGUMENTS = (Object.keys(SPECS) as OperationName[]).filter((n) => contract[n].arg !== 'none' && contract[n].arg !== 'multipart')
-const WITHOUT_ARGUMENTS = (Object.keys(SPECS) as OperationName[]).filter((n) => contract[n].arg === 'none')
+const WITH_ARGUMENTS = (Object.keys(ARGUMENTS) as OperationName[]).filter((n) => contract[n].arg !== 'none' && contract[n].arg !== 'multipart')
+const WITHOUT_ARGUMENTS = (Object.keys(ARGUMENTS) as OperationName[]).filter((n) => contract[n].arg === 'none')
 
 describe('every operation against bad arguments', () => {
   it('has a row for every operation of the contract', () => {
-    expect(Object.keys(SPECS).sort()).toEqual(Object.keys(contract).sort())
+    expect(Object.keys(ARGUMENTS).sort()).toEqual(Object.keys(contract).sort())
   })
 
   it.each(WITH_ARGUMENTS)('%s takes its base argument', async (name) => {
@@ -204,7 +204,7 @@ describe('every operation against bad arguments', () => {
       s.clock.now += 61_000
       await send('getVCode', { phone_number: '13900000001' })
     }
-    const res = await send(name, SPECS[name].base())
+    const res = await send(name, ARGUMENTS[name].base())
     expect(res.status, JSON.stringify(res.body).slice(0, 300)).toBe(200)
     if (name === 'loginWithPhone') token = res.body.access
   })
@@ -241,7 +241,7 @@ describe('every operation against bad arguments', () => {
     expect(snapshot(s.db)).toBe(before)
   })
 
-  it.each((Object.keys(SPECS) as OperationName[]).filter((n) => contract[n].arg === 'json'))('%s refuses a body that is no record', async (name) => {
+  it.each((Object.keys(ARGUMENTS) as OperationName[]).filter((n) => contract[n].arg === 'json'))('%s refuses a body that is no record', async (name) => {
     const def = contract[name]
     for (const body of ['[]', '"x"', '7', 'null', '{"a":', '{"__proto__":{"isAdmin":true}}', '{"constructor":{"prototype":{"x":1}}}']) {
       const before = snapshot(s.db)

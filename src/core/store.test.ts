@@ -89,10 +89,12 @@ describe('vuexLogout', () => {
     s.vuexSetShowGuide(true)
     s.vuexSetMoveGuard('/pages/x')
     s.vuexSetValueByName({ name: 'questionDraft', value: '我的分数能上哪些学校？' })
+    s.vuexSetValueByName({ name: 'profileDraft', value: { over: '', province: '江苏', apply_year: 2026, liberal_science: '综合', subjects: [], score: '600' } })
     s.vuexLogout()
     const init = initialState()
     expect(s.$state).toMatchObject({
       questionDraft: '',
+      profileDraft: null,
       token: null, identifierCode: null, nickName: '请点击头像登录', avatarUrl: appConfig.avatarUrl, phoneNumber: '',
       professionTabCur: 0, province: '', apply_year: '', liberal_science: '', subjects: [], score: null,
       rank: init.rank, collections: { univ: [], prof: [] }, applicationForms: [],
@@ -259,16 +261,18 @@ describe('two accounts on one device', () => {
     expect(s.$state).toMatchObject({ nickName: '小红', avatarUrl: 'https://x/b.png', province: '河南', selectionDrafts: {} })
   })
 
-  it('signing in as another account over the first, without a sign-out, drops the first\'s favourites and forms', () => {
+  it('signing in as another account over the first, without a sign-out, drops the first\'s favourites, forms and typed entries', () => {
     const s = useAppStore()
     s.vuexLogin({ ...user, token: 'T1' })
     s.vuexSetCollect({ univ: [{ id: 1, name: '北京大学', eol_num: 31 }], prof: [] })
     s.vuexSetValueByName({ name: 'applicationForms', value: [{ form_id: 1, data: [] }] })
     s.vuexSetValueByName({ name: 'questionDraft', value: '第一个人的问题' })
+    const typed = { over: '', province: '江苏', apply_year: 2026, liberal_science: '综合', subjects: ['物理'], score: '600' }
+    s.vuexSetValueByName({ name: 'profileDraft', value: typed })
     s.vuexLogin({ ...user, token: 'T1b' })
-    expect([s.collections.univ.length, s.questionDraft]).toEqual([1, '第一个人的问题'])
+    expect([s.collections.univ.length, s.questionDraft, s.profileDraft]).toEqual([1, '第一个人的问题', typed])
     s.vuexLogin({ ...bob, token: 'T2' })
-    expect([s.collections, s.applicationForms, s.questionDraft]).toEqual([{ univ: [], prof: [] }, [], ''])
+    expect([s.collections, s.applicationForms, s.questionDraft, s.profileDraft]).toEqual([{ univ: [], prof: [] }, [], '', null])
   })
 
   it('a draft picked on after a 401 still belongs to the account that began it', () => {

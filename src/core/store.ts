@@ -153,6 +153,7 @@ export const useAppStore = defineStore('app', {
         if (previous && me !== previous) {
           this.collections = { univ: [], prof: [] }
           this.questionDraft = ''
+          this.profileDraft = null
           formsWrites++
           this.applicationForms = []
         }

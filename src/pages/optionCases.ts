@@ -11,10 +11,10 @@ function keysIn(text: string): string[] {
   return [...text.matchAll(OPTION_READ)].map((m) => m[1] ?? m[2])
 }
 
-function resolveImport(sources: Sources, from: string, spec: string): string | undefined {
+function resolveImport(sources: Sources, from: string, specifier: string): string | undefined {
   let path: string
-  if (spec.startsWith('@/')) path = '/src/' + spec.slice(2)
-  else if (spec.startsWith('.')) path = new URL(spec, 'file://' + from).pathname
+  if (specifier.startsWith('@/')) path = '/src/' + specifier.slice(2)
+  else if (specifier.startsWith('.')) path = new URL(specifier, 'file://' + from).pathname
   else return undefined
   return [path, path + '.ts', path + '.vue', path + '/index.ts'].find((p) => p in sources)
 }

@@ -314,8 +314,8 @@ function openTypedAddress(): void {
   // the bare address ("#/" or "#") is the home tab, as it is at start
   const url = initialUrl() || '/' + config!.home
   historyDepth++
-  const target = url ? parseUrl(url) : null
-  if (!target || !stack.knows(target)) {
+  const target = parseUrl(url)
+  if (!stack.knows(target)) {
     queueHistory(() => historyGo(-1))
     unknownPage()
     return
@@ -344,6 +344,9 @@ async function ensureLoader(route: string): Promise<boolean> {
 
 /** A move's address, parsed once where it enters; the stack and history take the parsed form. */
 const targetOf = (url: Address): ParsedUrl => (typeof url === 'string' ? parseUrl(url) : url)
+
+/** A tab page: tabs carry no options. */
+const tabTarget = (route: string): ParsedUrl => ({ route, options: {}, fullPath: '/' + route })
 
 export async function navigateTo(url: Address): Promise<void> {
   if (!stack) return
@@ -397,8 +400,7 @@ export async function switchTab(url: Address): Promise<void> {
   if (!stack) return
   const { route } = targetOf(url)
   if (!config!.tabs.includes(route)) return unknownPage()
-  // tab pages carry no options
-  const result = stack.switchTab({ route, options: {}, fullPath: '/' + route })
+  const result = stack.switchTab(tabTarget(route))
   if (!result.ok) return unknownPage()
   unloadAll(result.popped)
   queueHistory(async () => {
@@ -486,7 +488,7 @@ export function startFrame(cfg: FrameConfig): void {
     historyPush(stack.top!.fullPath)
   } else {
     const tab = parsed && cfg.tabs.includes(parsed.route) ? parsed.route : cfg.home
-    stack.switchTab({ route: tab, options: {}, fullPath: '/' + tab })
+    stack.switchTab(tabTarget(tab))
     historyReplace('/' + tab)
   }
   window.addEventListener('popstate', onPopState)

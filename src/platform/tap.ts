@@ -6,6 +6,24 @@ import type { Directive } from 'vue'
 
 const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'])
 
+const isSpace = (e: KeyboardEvent) => e.key === ' ' || e.key === 'Spacebar'
+
+/** Enter taps at once; Space only keeps the page from scrolling, and taps on release. */
+function keyDown(el: HTMLElement, e: KeyboardEvent): void {
+  if (e.key === 'Enter') {
+    e.preventDefault()
+    el.click()
+  } else if (isSpace(e)) {
+    e.preventDefault()
+  }
+}
+
+function keyUp(el: HTMLElement, e: KeyboardEvent): void {
+  if (!isSpace(e)) return
+  e.preventDefault()
+  el.click()
+}
+
 interface TapState {
   keydown: (e: KeyboardEvent) => void
   keyup: (e: KeyboardEvent) => void
@@ -23,23 +41,12 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
     if (!el.hasAttribute('tabindex')) el.tabIndex = 0
     const state: TapState = {
+      // keys pressed inside a field of the element are the field's
       keydown(e) {
-        // keys pressed inside a field of the element are the field's
-        if (e.target !== el) return
-        if (e.key === 'Enter') {
-          e.preventDefault()
-          el.click()
-        } else if (e.key === ' ' || e.key === 'Spacebar') {
-          // no page scroll
-          e.preventDefault()
-        }
+        if (e.target === el) keyDown(el, e)
       },
       keyup(e) {
-        if (e.target !== el) return
-        if (e.key === ' ' || e.key === 'Spacebar') {
-          e.preventDefault()
-          el.click()
-        }
+        if (e.target === el) keyUp(el, e)
       },
     }
     el.addEventListener('keydown', state.keydown)
@@ -73,19 +80,11 @@ export function installKeyboardTaps(root: Document = document): () => void {
   }
   const keydown = (e: KeyboardEvent) => {
     const el = tappable(e)
-    if (!el) return
-    if (e.key === 'Enter') {
-      e.preventDefault()
-      el.click()
-    } else if (e.key === ' ' || e.key === 'Spacebar') {
-      e.preventDefault()
-    }
+    if (el) keyDown(el, e)
   }
   const keyup = (e: KeyboardEvent) => {
     const el = tappable(e)
-    if (!el || (e.key !== ' ' && e.key !== 'Spacebar')) return
-    e.preventDefault()
-    el.click()
+    if (el) keyUp(el, e)
   }
   root.addEventListener('keydown', keydown)
   root.addEventListener('keyup', keyup)

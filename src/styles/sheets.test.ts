@@ -16,11 +16,11 @@ async function builtSheets(utilityCandidates: Iterable<string> = []): Promise<st
   const entry = readFileSync(join(HERE, 'index.ts'), 'utf8')
   const imports = [...entry.matchAll(/^import\s+'([^']+)'/gm)].map((m) => m[1])
   const parts: string[] = []
-  for (const spec of imports) {
-    if (spec === FIRST_ID) parts.push(firstNamingCss())
-    else if (spec === UTILITY_ID) parts.push(utilityCss(utilityCandidates))
+  for (const specifier of imports) {
+    if (specifier === FIRST_ID) parts.push(firstNamingCss())
+    else if (specifier === UTILITY_ID) parts.push(utilityCss(utilityCandidates))
     else {
-      const file = join(HERE, spec)
+      const file = join(HERE, specifier)
       const out = await postcss([rpxPostcss()]).process(readFileSync(file, 'utf8'), { from: file })
       parts.push(out.css)
     }
