@@ -1,6 +1,7 @@
 // Scoring of the six tests on the device, and the outcome each result page
 // reads from the scores. Answers are the recorded option codes in item order
 // (item 1 first); a code that is not one of the test's own counts nowhere.
+import { enneagramKey } from './static/qa/enneagram'
 
 /** Answer codes of the yes/no tests. */
 export const YES = 1
@@ -73,36 +74,21 @@ export interface Interest {
   code: string
 }
 
-/** The three strongest interests: each time the largest untaken count, the earlier letter on a tie. */
+/** The three strongest interests, strongest first; on a tie the earlier letter goes first. */
 export function sdsInterest(counts: readonly number[]): Interest {
-  const taken = new Set<number>()
-  const letters: string[] = []
-  for (let round = 0; round < 3; round++) {
-    let best = -1
-    for (let i = 0; i < INTEREST_LETTERS.length; i++) {
-      if (taken.has(i)) continue
-      if (best < 0 || counts[i] > counts[best]) best = i
-    }
-    taken.add(best)
-    letters.push(INTEREST_LETTERS[best])
-  }
-  return { dominant: firstMax(counts.slice(0, 6)), letters, code: letters.join('') }
+  // the sort is stable, so equal counts keep the order R, I, A, S, E, C
+  const order = INTEREST_LETTERS.map((_, i) => i).sort((a, b) => counts[b] - counts[a])
+  const letters = order.slice(0, 3).map((i) => INTEREST_LETTERS[i])
+  return { dominant: order[0], letters, code: letters.join('') }
 }
 
 // ---- Enneagram: 108 yes/no items, each keyed to one of the nine types ----
 
-/** Items keyed to the types Ⅰ to Ⅸ; a "是" to one of them counts for its type. */
-export const ENNEAGRAM_KEY: readonly (readonly number[])[] = [
-  [2, 14, 55, 57, 60, 63, 73, 81, 87, 91, 97, 102, 104, 106],
-  [6, 8, 22, 30, 69, 71, 79, 82, 85, 86, 89, 90],
-  [20, 33, 38, 59, 65, 67, 70, 72, 74, 77, 80, 93],
-  [7, 13, 17, 52, 53, 54, 56, 58, 61, 64, 100, 105],
-  [3, 19, 23, 32, 42, 43, 47, 48, 51, 83, 88, 99, 101],
-  [9, 10, 26, 29, 31, 35, 37, 45, 46, 68, 75],
-  [4, 16, 18, 21, 28, 49, 78, 92, 103],
-  [5, 11, 24, 27, 40, 44, 50, 66, 76, 84, 95, 96],
-  [1, 12, 15, 25, 34, 36, 39, 41, 62, 94, 98, 107, 108],
-]
+/**
+ * Items keyed to the types Ⅰ to Ⅸ; a "是" to one of them counts for its type.
+ * Taken from the bank, where each statement carries the type it was written for.
+ */
+export const ENNEAGRAM_KEY: readonly (readonly number[])[] = enneagramKey
 
 /** Number of items of each type, Ⅰ to Ⅸ. */
 export const ENNEAGRAM_TOTALS: readonly number[] = ENNEAGRAM_KEY.map((items) => items.length)
