@@ -12,8 +12,11 @@
 // functions and the records the browser keeps for the test driver (the body
 // of every request, for its network view) and for its timing entries; and
 // V8's whole used heap, shown for reference, which holds both of those and so
-// grows with the number of cycles whatever the page does. The budget is on
-// the first two.
+// grows with the number of cycles whatever the page does. The page heap also
+// holds the browser's own caches and hash tables, which grow in steps (a
+// table doubles once) during the first cycles and then hold; its budget is
+// therefore on a second run of as many cycles, where a leak keeps growing and
+// those do not. The budget on the script objects is from the 20th cycle.
 const CYCLES = Number(process.env.BENCH_CYCLES || 200)
 const WARM = 20
 const HEAP_BUDGET = 0.05
@@ -76,8 +79,9 @@ const COUNTER = `(() => {
 })()`
 
 // what the browser keeps for the test driver (each request's body for its network
-// view) and for its own timing entries, not for the page
-const DRIVER_RECORDS = /^(blink::NetworkResourcesData|blink::XHRReplayData|Performance\w*Timing|blink::ScriptTimingInfo)/
+// view) and for its own timing entries (layout shifts among them, which fill a
+// buffer of their own during the first cycles), not for the page
+const DRIVER_RECORDS = /^(blink::NetworkResourcesData|blink::XHRReplayData|Performance\w*Timing|blink::ScriptTimingInfo|LayoutShift(Attribution)?$)/
 
 const SCRIPT_OBJECTS = new Set(['object', 'closure', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'symbol', 'bigint'])
 
@@ -164,17 +168,23 @@ export async function run({ baseURL, browser }) {
       const perCycle = (Date.now() - t0) / (CYCLES - WARM)
       const endCounts = await liveCounts(page)
       const endHeap = await heap(cdp)
+      // as many cycles again: a page that leaks grows by the same amount each
+      // time, while the browser's caches and tables grow once and then hold
+      for (let i = 0; i < CYCLES - WARM; i++) await cycle(page, target)
+      const againHeap = await heap(cdp)
       const growth = (endHeap.objects - warmHeap.objects) / warmHeap.objects
       const ownedGrowth = (endHeap.owned - warmHeap.owned) / warmHeap.owned
+      const steadyGrowth = (againHeap.owned - endHeap.owned) / endHeap.owned
       const usedGrowth = (endHeap.used - warmHeap.used) / warmHeap.used
       const grown = ['timeouts', 'intervals', 'listeners'].filter((k) => endCounts[k] > warmCounts[k])
-      if (growth >= HEAP_BUDGET || ownedGrowth >= HEAP_BUDGET || grown.length) {
+      if (growth >= HEAP_BUDGET || steadyGrowth >= HEAP_BUDGET || grown.length) {
         rows.overBudget = true
-        console.error(`budget: ${target.name}: script objects ${pct(growth)}, page heap ${pct(ownedGrowth)} after ${CYCLES} cycles; grown: ${grown.join(', ') || 'none'}`)
+        console.error(`budget: ${target.name}: script objects ${pct(growth)} after ${CYCLES} cycles, page heap ${pct(steadyGrowth)} over the next ${CYCLES - WARM}; grown: ${grown.join(', ') || 'none'}`)
         if (grown.length) console.error(`  live after ${WARM}: ${JSON.stringify(warmCounts)}\n  live after ${CYCLES}: ${JSON.stringify(endCounts)}`)
       }
       rows.push({ name: `${target.name}: script objects after ${CYCLES} push/back cycles against after ${WARM} (budget +5 %)`, value: mb(endHeap.objects), baseline: mb(warmHeap.objects), unit: 'MB', ratio: pct(growth) })
-      rows.push({ name: `${target.name}: page heap (all but machine code and the driver's request records), same cycles (budget +5 %)`, value: mb(endHeap.owned), baseline: mb(warmHeap.owned), unit: 'MB', ratio: pct(ownedGrowth) })
+      rows.push({ name: `${target.name}: page heap (all but machine code and the browser's records), same cycles`, value: mb(endHeap.owned), baseline: mb(warmHeap.owned), unit: 'MB', ratio: pct(ownedGrowth) })
+      rows.push({ name: `${target.name}: page heap after ${2 * CYCLES - WARM} cycles against after ${CYCLES} (budget +5 %)`, value: mb(againHeap.owned), baseline: mb(endHeap.owned), unit: 'MB', ratio: pct(steadyGrowth) })
       rows.push({ name: `${target.name}: whole used heap, machine code and driver records included, same cycles`, value: mb(endHeap.used), baseline: mb(warmHeap.used), unit: 'MB', ratio: pct(usedGrowth) })
       rows.push({ name: `${target.name}: timers and listeners live after ${CYCLES} cycles (after ${WARM})`, value: `${endCounts.intervals} intervals, ${endCounts.timeouts} timeouts, ${endCounts.listeners} listeners`, baseline: `${warmCounts.intervals}, ${warmCounts.timeouts}, ${warmCounts.listeners}`, ratio: grown.length ? 'grown: ' + grown.join(', ') : 'none grown' })
       rows.push({ name: `${target.name}: one push/back cycle`, value: Math.round(perCycle), unit: 'ms' })
