@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { browser, closeBrowser, appUrl } from './harness.ts'
-import { settle, takeWatched, topContent, watchApp } from './watch.ts'
+import { settle, takeWatched, topContent, watchApp, type Watched } from './watch.ts'
 import { pageList } from '../src/core/pages.ts'
 import { EMPTY_BY_DESIGN, classAddress, keysOfPage, type Sources } from '../src/pages/optionCases.ts'
 
@@ -47,18 +47,34 @@ async function answerDialog(page: Page): Promise<boolean> {
   })
 }
 
-async function judge(page: Page, address: string): Promise<void> {
+/** Settles, answering the dialogs left open as a user would, and adds what the watch saw to `seen`. */
+async function settleAnswering(page: Page, seen: Watched): Promise<void> {
   await settle(page)
-  // a dialog left open is answered, as a user would, and what it leads to runs too
+  // a dialog left open is answered, and what it leads to runs too
   for (let i = 0; i < 3 && (await answerDialog(page)); i++) await settle(page)
-  const seen = await takeWatched(page)
-  const top = await topContent(page)
+  const more = await takeWatched(page)
+  seen.errors.push(...more.errors)
+  seen.notices.push(...more.notices)
+  seen.pwned.push(...more.pwned)
+}
+
+async function judge(page: Page, address: string): Promise<void> {
+  const seen: Watched = { errors: [], notices: [], pwned: [] }
+  await settleAnswering(page, seen)
+  let top = await topContent(page)
+  const shown = () => seen.notices.some((n) => n.includes('非法页面')) || EMPTY_BY_DESIGN.includes(top.route) || top.text.length > 0 || top.media
+  // a page's dialog may wait for the dialog control's own script, which the
+  // watch does not see loading: give it a moment before calling the page blank
+  for (let i = 0; i < 10 && !shown(); i++) {
+    await page.waitForTimeout(300)
+    await settleAnswering(page, seen)
+    top = await topContent(page)
+  }
   const where = `${address.slice(0, 160)} → ${top.route}`
   assert.deepEqual(seen.errors, [], where)
   assert.deepEqual(seen.pwned, [], where)
   assert.ok(top.route, `${where}: no page on top`)
-  const refused = seen.notices.some((n) => n.includes('非法页面'))
-  assert.ok(refused || EMPTY_BY_DESIGN.includes(top.route) || top.text.length > 0 || top.media, `${where}: blank page`)
+  assert.ok(shown(), `${where}: blank page`)
 }
 
 describe('hostile addresses in the browser', { concurrency: 4 }, () => {
