@@ -9,7 +9,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser } from './harness.ts'
 import { freshPhone, signIn } from './auth.ts'
-import { discRecord, discTexts, kolbRecord, kolbTexts } from '../src/test/static/index.ts'
+import { discRecord, discTexts, kolbRecord, kolbTexts } from '../src/assessments/static/index.ts'
 import { FAULTS, answer, calm, failNext, onTop, openWatched, stackRoutes, toastSays, type Fault } from './faults.ts'
 import { PNG, counts } from './counts.ts'
 

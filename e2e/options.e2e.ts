@@ -9,7 +9,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { browser, closeBrowser, appUrl } from './harness.ts'
 import { settle, takeWatched, topContent, watchApp, type Watched } from './watch.ts'
-import { pageList } from '../src/core/pages.ts'
+import { pageFileOf, pageList } from '../src/core/pages.ts'
 import { EMPTY_BY_DESIGN, classAddress, keysOfPage, type Sources } from '../src/pages/optionCases.ts'
 
 after(() => closeBrowser())
@@ -26,7 +26,7 @@ function readSources(dir: string, out: Sources = {}): Sources {
 }
 
 const sources = readSources(join(root, 'src'))
-const routes = pageList.filter((r) => `/src/${r}.vue` in sources)
+const routes = pageList.filter((r) => `/src/${pageFileOf(r)}` in sources)
 
 /**
  * The browser pass is the smaller one: every page meets a fresh start at its

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 import { appUrl, closeBrowser, openApp, topPage } from './harness.ts'
 import { openFresh, signIn } from './auth.ts'
-import { mbtiTexts, pstrTexts, sdsTexts } from '../src/test/static/index.ts'
+import { mbtiTexts, pstrTexts, sdsTexts } from '../src/assessments/static/index.ts'
 
 after(() => closeBrowser())
 

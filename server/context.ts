@@ -15,7 +15,3 @@ export interface ServerContext {
   smsLedger: SmsLedger
   log: FastifyBaseLogger
 }
-
-export const SECOND = 1000
-export const MINUTE = 60 * SECOND
-export const DAY = 24 * 60 * MINUTE

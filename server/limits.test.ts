@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { call, signIn, startServer, type TestServer } from './testkit'
-import { MINUTE } from './context'
+import { MINUTE } from './time'
 import { clientKey, requireVisibleName } from './limits'
 
 const VCODE = '/release/api/login/vcode/'

@@ -3,7 +3,7 @@
 import { isIPv4, isIPv6 } from 'node:net'
 import type { Db } from './db'
 import { badInput } from './http'
-import { MINUTE } from './context'
+import { MINUTE } from './time'
 
 /** Codes one client (remote address) may have sent within `windowMs`. */
 export interface SmsClientLimit {

@@ -4,6 +4,20 @@
 export const APP_NAME = '汀岚志愿'
 export const ENTRY_PAGE = 'pages/index/index'
 
+/** The tests' pages keep their test/… addresses but live in src/assessments, a name no tool takes for test code. */
+const TEST_ROUTE = /^test\//
+const TEST_FOLDER = /^assessments\//
+
+/** The source file of a page, from the root of src: test/MBTI → assessments/MBTI.vue. */
+export function pageFileOf(route: string): string {
+  return route.replace(TEST_ROUTE, 'assessments/') + '.vue'
+}
+
+/** The page of a source file under src: assessments/MBTI.vue → test/MBTI. */
+export function routeOfFile(file: string): string {
+  return file.replace(TEST_FOLDER, 'test/').replace(/\.vue$/, '')
+}
+
 export const mainPackage = [
   'pages/index/index', 'pages/index/indexNewsDetail', 'pages/index/newsList', 'pages/application/index',
   'pages/application/selection', 'pages/application/table', 'pages/application/settings', 'pages/rank/wonderful',

@@ -1,17 +1,18 @@
-// The pages that exist: a page file under src/pages (or src/test for the
+// The pages that exist: a page file under src/pages (or src/assessments for the
 // package of personality tests) registers its route by being there.
 import type { Component } from 'vue'
-import { pageList } from './pages'
+import { pageList, routeOfFile } from './pages'
 
 type Loader = () => Promise<{ default: Component }>
 
 // the home tab is the first screen: it travels with the entry, not as a chunk of its own
 const homePage = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
-const mainPages = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
-const testPages = import.meta.glob<{ default: Component }>('../test/*.vue')
+// page files are named in lower case; a page's own parts beside it (IndexFirst.vue, …) are not pages
+const mainPages = import.meta.glob<{ default: Component }>(['../pages/**/[a-z]*.vue', '!../pages/index/index.vue'])
+const testPages = import.meta.glob<{ default: Component }>('../assessments/*.vue')
 
 function routeOf(file: string): string {
-  return file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+  return routeOfFile(file.replace(/^\.\.\//, ''))
 }
 
 export const pageLoaders: Record<string, Loader> = {}

@@ -2,7 +2,7 @@
 // Keychain on iOS (this device only, readable while it is unlocked),
 // Keystore-sealed storage on Android.
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage'
-import type { TokenVault } from './tokenVault'
+import type { TokenVault } from './vault'
 
 const TOKEN_KEY = 'token'
 const PREFIX = 'tl-'

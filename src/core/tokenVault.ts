@@ -3,14 +3,7 @@
 // cannot be exported and lives in IndexedDB; a native shell keeps it in the
 // platform's secure storage (Keychain, Keystore) instead.
 import { isNativeShell } from '@/platform/shell'
-
-export interface TokenVault {
-  load(): Promise<string | null>
-  /** Keeps the sealed text, or forgets it for null. */
-  save(text: string | null): Promise<void>
-  /** Prepares the vault ahead of the first sign-in. */
-  warm(): void
-}
+import type { TokenVault } from './vault'
 
 /** What is sealed: the token and the phone number of the account it signs in. */
 export interface Session {

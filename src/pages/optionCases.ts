@@ -2,6 +2,8 @@
 // of value an address can carry in them. Shared by the simulated-DOM sweep
 // (optionSweep.ts) and the browser pass (e2e/options.e2e.ts).
 
+import { pageFileOf } from '../core/pages'
+
 /** Source texts by path from the project root ("/src/pages/x.vue"). */
 export type Sources = Record<string, string>
 
@@ -21,7 +23,7 @@ function resolveImport(sources: Sources, from: string, specifier: string): strin
 
 /** The option names a page and the modules it imports read (one level down); "name" when it reads none. */
 export function keysOfPage(sources: Sources, route: string): string[] {
-  const file = `/src/${route}.vue`
+  const file = `/src/${pageFileOf(route)}`
   const text = sources[file] ?? ''
   const keys = new Set(keysIn(text))
   for (const m of text.matchAll(/from\s+['"]([^'"]+)['"]/g)) {

@@ -18,7 +18,7 @@ function component({ name, methods }: { name: string; methods: string[] }) {
     },
   })
 }
-vi.mock('@/components/index-layout/IndexFirst.vue', () => ({ default: component(stub('IndexFirst', ['changeInspire', 'computeDay'])) }))
+vi.mock('./layout/IndexFirst.vue', () => ({ default: component(stub('IndexFirst', ['changeInspire', 'computeDay'])) }))
 vi.mock('@/components/velkor-dan-mu/velkor-dan-mu.vue', () => ({ __esModule: true, default: component(stub('VelkorDanMu', ['clearTimer', 'splitDanmus'])) }))
 
 import Home from './index.vue'

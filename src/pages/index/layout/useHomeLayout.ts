@@ -5,7 +5,7 @@ import { isAppPage, navigateTo } from '@/platform/core'
 import { api } from '@/core/api'
 import { useAppStore } from '@/core/store'
 import { quoteData } from '@/refdata/quotes'
-import { applyTarget, computeDay as countdown, noticeBars, pickQuote, type NoticeBar } from '@/pages/index/index.logic'
+import { applyTarget, computeDay as countdown, noticeBars, pickQuote, type NoticeBar } from '../index.logic'
 
 export interface HomeDeps {
   now: () => Date

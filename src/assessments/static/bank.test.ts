@@ -48,8 +48,8 @@ describe('the bank', () => {
     const src = join(__dirname, '..', '..')
     const outside = readdirSync(src, { recursive: true, encoding: 'utf8' })
       .map((f) => f.split(sep).join('/'))
-      .filter((f) => /\.(ts|vue)$/.test(f) && !f.startsWith('test/'))
-    const importers = outside.filter((f) => /from\s+['"][^'"]*test\/static/.test(readFileSync(join(src, f), 'utf8')))
+      .filter((f) => /\.(ts|vue)$/.test(f) && !f.startsWith('assessments/'))
+    const importers = outside.filter((f) => /from\s+['"][^'"]*assessments\/static/.test(readFileSync(join(src, f), 'utf8')))
     expect(importers).toEqual([])
   })
 
