@@ -9,6 +9,7 @@ import type { Page, Route } from 'playwright-core'
 import { BASE_URL, appUrl, closeBrowser, openApp, topPage } from './harness.ts'
 import { openFresh } from './auth.ts'
 import { quoteData } from '../src/refdata/quotes.ts'
+import { pageFileOf } from '../src/core/pages.ts'
 
 after(() => closeBrowser())
 
@@ -19,7 +20,7 @@ const ARTICLE = 'pages/index/indexNewsDetail'
 const BASE_PLAN = 'pages/application/strongBasePlan'
 
 /** Whether this build holds the page of a route (pages land one by one). */
-const built = (route: string) => existsSync(join(root, 'src', route + '.vue'))
+const built = (route: string) => existsSync(join(root, 'src', pageFileOf(route)))
 const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
 
 function toast(page: Page, text: string) {
