@@ -60,7 +60,6 @@ export function loadData(seed = 1): DataModule {
   const tables = new Tables(seed)
   const adm = new Admissions(seed, tables)
   const rankings = new Rankings(seed, universityRow)
-  const postings = new Postings(seed)
   const articles = buildArticles(seed)
   const articleByPage = new Map(articles.map((a) => [a.page, a]))
   // The feed as it is served: the hostile rows at the start of its second page
@@ -79,6 +78,7 @@ export function loadData(seed = 1): DataModule {
   const extraMajors = catalogueMajors([['本科', undergrad], ['专科', specialist]])
   const majorById = new Map<number, Major>([...MAJORS, ...extraMajors].map((m) => [m.id, m]))
   const majorByKey = new Map<string, Major>([...extraMajors, ...MAJORS].map((m) => [`${m.level}|${m.name}`, m]))
+  const postings = new Postings(seed, [...MAJORS, ...extraMajors])
 
   /** A major by name and level (本科 first when no level is given), or undefined for a name no catalogue holds. */
   function findMajor(name: string, level?: string): Major | undefined {
