@@ -3,7 +3,6 @@ import { makeRng } from './rng'
 import { UNIVERSITIES } from './universities'
 import { MAJORS } from './majors'
 import { PROVINCES } from './provinces'
-import { HOSTILE_NOTICE, hostileTeachers } from './hostile'
 
 export const NEWS_CATEGORIES = ['省市新闻', '院校招生', '考生必读', '高考常识', '专业就业', '报考指南', '专业百科', '强基计划', '政策解读', '招生政策', '艺考招生']
 export const ARTICLE_PAGE_SIZE = 10
@@ -87,10 +86,8 @@ export const NOTICES = [
   { text: '2026年高考志愿填报指南已更新，点击查看', color: '#f5222d', scrollable: true, url: '/pages/index/newsList' },
   { text: '完善高考信息，获取专属志愿推荐', color: '#1293d6', scrollable: false, url: '/pages/application/index' },
   { text: '一分一段表已发布，查看历年位次', color: '#fa8c16', scrollable: false, url: '/pages/search/onescoreoneline' },
-  // the two the app must not follow: an address outside the application, and one that does not decode
+  // an address outside the application, which the app does not follow
   { text: '志愿填报公益讲座报名中，详见合作网站', color: '#13c2c2', scrollable: false, url: 'https://www.example.com/gaokao/lecture' },
-  { text: '历年招生简章合集整理中，敬请期待', color: 'red;background:url(https://www.example.com/t.png)', scrollable: false, url: '/pages/index/%E6%96%B0%E9%97%BB%ZZ' },
-  HOSTILE_NOTICE,
 ]
 
 export function teachers(seed: number, origin: string) {
@@ -124,7 +121,6 @@ export function teachers(seed: number, origin: string) {
   add('expert', '特约讲师', 1)
   add('senior', '', 1)
   out[out.length - 1].degree = 'associate'
-  out.push(...hostileTeachers(out.length + 1, origin))
   return out
 }
 

@@ -133,7 +133,7 @@ export class Postings {
   private cache = new Lru<string, Posting[]>(CACHED_LISTS)
   private known = new Lru<string, Resolved | null>(CACHED_WORDS)
   private majors: Map<string, Major>
-  constructor(private seed: number, majors: readonly Major[] = []) {
+  constructor(private seed: number, majors: readonly Major[] = [], private hostile = false) {
     // undergraduate first, so a name of both catalogues leads to the undergraduate jobs
     this.majors = new Map()
     for (const m of [...majors].sort((a, b) => (a.level === b.level ? 0 : a.level === '本科' ? -1 : 1))) if (!this.majors.has(m.name.toLowerCase())) this.majors.set(m.name.toLowerCase(), m)
@@ -155,7 +155,7 @@ export class Postings {
   /** Every posting for one keyword in one city. */
   forKeyword(keyword: string, city: string): Posting[] {
     // the hostile keyword finds a known title's postings with every text replaced
-    if (keyword === HOSTILE_JOB) return this.forKeyword(DEFAULT_TITLES[1], city).map((p) => ({ ...p, _source: poison(p._source), keyword }))
+    if (this.hostile && keyword === HOSTILE_JOB) return this.forKeyword(DEFAULT_TITLES[1], city).map((p) => ({ ...p, _source: poison(p._source), keyword }))
     if (!KNOWN_CITIES.has(city)) return []
     const resolved = this.resolve(keyword)
     if (!resolved) return []
