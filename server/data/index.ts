@@ -302,7 +302,7 @@ export function loadData(seed = 1, dataOptions: DataOptions = {}): DataModule {
       return { data: { MediaInfoSet: videos(origin) } }
     },
     getAllTeachers: (_req, origin) => {
-      const list = teachers(seed, origin)
+      const list = teachers(seed, origin, (u) => adm.program(u.id)?.majors.map((m) => m.name) ?? [])
       return { data: hostile ? [...list, ...hostileTeachers(list.length + 1, origin)] : list }
     },
     getSiteMap: (req, origin) => {
