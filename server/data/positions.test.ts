@@ -143,7 +143,7 @@ describe('every filter value of the salary results finds postings for a common j
         const [a, z] = years[p._source.experience_raw]
         expect(a <= hi && z >= lo, p._source.experience_raw).toBe(true)
       } else {
-        const [, x, y, unit] = /^([\d.]+)-([\d.]+)(万|元\/月)/.exec(p._source.salary_raw)!
+        const [, x, y, unit] = /^([\d.]+)-([\d.]+)(万|元)/.exec(p._source.salary_raw)!
         const [a, z] = [x, y].map((n) => Math.round(Number(n) * (unit === '万' ? 10000 : 1)))
         expect(a <= hi && z >= lo, p._source.salary_raw).toBe(true)
       }
@@ -194,8 +194,20 @@ describe('postings are jobs, not echoes of the search word', () => {
     const nurseDuties = duties(nurse)
     expect(nurseDuties.size).toBeGreaterThan(2)
     expect([...duties(coder)].filter((d) => nurseDuties.has(d))).toEqual([])
-    expect(nurse.every((p) => /医院|保健院/.test(p._source.company_name))).toBe(true)
     expect(coder.some((p) => /医院/.test(p._source.company_name))).toBe(false)
+  })
+
+  it.each([
+    ['护士', /医院|保健院$/],
+    ['幼教', /幼儿园$/],
+    ['大学教师', /大学(（.+）)?$|学院$/],
+    ['高中教师', /中学$|学校$/],
+    ['律师', /律师事务所$|有限公司$/],
+    ['保洁员', /(家政|物业|保洁)服务有限公司$/],
+  ])('%s postings name an employer of that kind', async (job, employer) => {
+    const b = await search([`query[]=${job}`, 'c1[]=全国', 'salary=0-'])
+    expect(b.positions.length).toBeGreaterThan(0)
+    expect(b.positions.map((p) => p._source.company_name).filter((c) => !employer.test(c))).toEqual([])
   })
 
   it.each([

@@ -5,7 +5,8 @@ import { jobsOf } from './careers'
 import type { Major } from './majors'
 import { HOSTILE_JOB, poison } from './hostile'
 import { EXPERIENCE, FAMILY_OF_TITLE, KNOWN_CITIES, PAY_GROUPS, cityFactor, levelFactor, payGroupOf, type PayGroup } from './payTable'
-import { BRANDS, DUTIES, EMPLOYERS, PUBLIC_FORMS, SKILLS } from './postingTexts'
+import { BRANDS, DUTIES, EMPLOYERS, EMPLOYER_BY_TITLE, PUBLIC_FORMS, SKILLS } from './postingTexts'
+import { UNIVERSITIES } from './universities'
 import { flattenLeaves } from '../../src/refdata/catalogue'
 
 export const POSTING_CITIES = ['北京', '上海', '广州', '深圳', '杭州', '南京', '成都', '武汉', '西安', '苏州', '天津', '重庆', '长沙', '郑州', '青岛', '厦门', '合肥', '济南', '沈阳', '大连']
@@ -105,7 +106,7 @@ const shown = (x: number) => (x >= 10000 ? Math.round(x / 1000) * 1000 : round10
 function salaryText(lo: number, hi: number, months: number): string {
   const extra = months > 12 ? `·${months}薪` : ''
   if (lo >= 10000) return `${(lo / 10000).toFixed(1)}-${(hi / 10000).toFixed(1)}万${extra}`
-  return `${lo}-${hi}元/月${extra}`
+  return months > 12 ? `${lo}-${hi}元${extra}` : `${lo}-${hi}元/月`
 }
 
 function description(rng: Rng, group: PayGroup, title: string, degree: string, experience: string): string {
@@ -116,8 +117,17 @@ function description(rng: Rng, group: PayGroup, title: string, degree: string, e
   return `<p><strong>岗位职责：</strong></p>${lines}<p><strong>任职要求：</strong></p><p>${need}。</p>${rng.next() < 0.3 ? '<p>微信分享</p>' : ''}`
 }
 
-function company(rng: Rng, group: PayGroup, city: string): string {
-  const form = rng.pick(EMPLOYERS[group.kind])
+// universities of each city, for the jobs only a university offers
+const UNIVERSITIES_IN = new Map<string, string[]>()
+for (const u of UNIVERSITIES) if (u.level === '本科') UNIVERSITIES_IN.set(u.city, [...(UNIVERSITIES_IN.get(u.city) ?? []), u.name])
+
+function company(rng: Rng, group: PayGroup, city: string, title: string): string {
+  if (/大学教师|博士后/.test(title)) {
+    const here = UNIVERSITIES_IN.get(city)
+    if (here) return rng.pick(here)
+  }
+  const byTitle = EMPLOYER_BY_TITLE.find(([re]) => re.test(title))
+  const form = rng.pick(byTitle ? byTitle[1] : EMPLOYERS[group.kind])
   if (!PUBLIC_FORMS.has(form)) return `${city}${rng.pick(BRANDS)}${form}`
   // public hospitals are often numbered; schools and offices go by their city
   const numbered = form === '人民医院' && rng.next() < 0.6 ? `第${rng.pick(['一', '二', '三', '四', '五'])}` : ''
@@ -192,7 +202,7 @@ export class Postings {
         _score: Math.round((5 + rng.next() * 20) * 1000) / 1000,
         _source: {
           title,
-          company_name: company(rng, group, city),
+          company_name: company(rng, group, city, title),
           salary_raw: salaryText(lo, hi, months),
           experience_raw: band.label === '经验不限' && rng.next() < 0.5 ? '' : band.label,
           degree,

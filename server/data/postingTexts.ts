@@ -74,7 +74,19 @@ export const EMPLOYERS: Record<Kind, string[]> = {
   public: ['街道办事处', '人力资源和社会保障局', '政务服务中心'],
 }
 
+/** Employers a title narrows to: a kindergarten teacher works at a kindergarten, not a secondary school. */
+export const EMPLOYER_BY_TITLE: [RegExp, string[]][] = [
+  [/幼教/, ['幼儿园', '实验幼儿园']],
+  [/小学/, ['实验小学']],
+  [/初中|高中/, ['实验中学', '外国语学校']],
+  [/大学教师|博士后/, ['职业技术学院']],
+  [/家教|培训|讲师|课程顾问|招生顾问|教务/, ['教育科技有限公司', '培训学校']],
+  [/牙科/, ['口腔医院']],
+  [/眼科/, ['眼科医院']],
+  [/中医|针灸|推拿/, ['中医医院']],
+]
+
 export const BRANDS = ['华信', '中科', '远航', '启明', '新元', '博众', '海纳', '恒通', '瑞达', '众合', '天成', '鼎新', '嘉禾', '明德', '安泰', '永兴', '长风', '青禾', '同创', '正和']
 
 /** Employers whose names read as public bodies: city plus form, no brand. */
-export const PUBLIC_FORMS = new Set(['人民医院', '中医医院', '妇幼保健院', '实验中学', '实验小学', '街道办事处', '人力资源和社会保障局', '政务服务中心'])
+export const PUBLIC_FORMS = new Set(['人民医院', '中医医院', '妇幼保健院', '实验中学', '实验小学', '实验幼儿园', '职业技术学院', '街道办事处', '人力资源和社会保障局', '政务服务中心'])
