@@ -59,7 +59,7 @@ type Handler = (req: FastifyRequest, origin: string, opts: DataRouteOptions) => 
 export function loadData(seed = 1): DataModule {
   const tables = new Tables(seed)
   const adm = new Admissions(seed, tables)
-  const rankings = new Rankings(seed, universityRow)
+  const rankings = new Rankings(seed, universityRow, (u) => adm.program(u.id)!.majors)
   const postings = new Postings(seed)
   const articles = buildArticles(seed)
   const articleByPage = new Map(articles.map((a) => [a.page, a]))
