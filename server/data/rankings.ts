@@ -66,7 +66,7 @@ export class Rankings {
     return bachelor
   }
 
-  private figures(key: string, u: University, place: number, rng: ReturnType<typeof makeRng>): Pick<RankEntry, 'other' | 'result' | 'rank_global'> {
+  private figures(key: string, u: University, place: number, rng: ReturnType<typeof makeRng>, score: number): Pick<RankEntry, 'other' | 'result' | 'rank_global'> {
     const p = u.prestige
     const round1 = (x: number) => Math.round(x * 10) / 10
     let other: number | string = 0
@@ -82,8 +82,9 @@ export class Rankings {
       case '中国占地面积最大的高校排名': other = Math.round(3000 + rng.next() * 12000); break
       case '中国大学杰出学术人才榜单': case '中国大学政要排名': case '中国大学国际留学生排名': case '校友财富排行':
         other = Math.max(1, Math.round((p / 12) ** 2.2 + rng.next() * 10)); break
-      case '校友会大学排行榜': result = p >= 90 ? '世界一流大学' : p >= 75 ? '中国一流大学' : p >= 60 ? '中国高水平大学' : '区域高水平大学'; other = round1(60 + p * 0.4); break
-      case 'ruanke': case '武书连': other = round1(200 + p * 8 + rng.next() * 20); break
+      // the score lists publish the score their order comes from
+      case '校友会大学排行榜': result = p >= 90 ? '世界一流大学' : p >= 75 ? '中国一流大学' : p >= 60 ? '中国高水平大学' : '区域高水平大学'; other = round1(60 + score * 0.4); break
+      case 'ruanke': case '武书连': other = round1(200 + score * 8); break
       case '大学录取分数排行榜（文科）': case '大学录取分数排行榜（理科）': other = Math.round(480 + p * 2.1 + rng.next() * 8); break
       default: other = round1(20 + p * 0.7 + rng.next() * 5)
     }
@@ -99,15 +100,15 @@ export class Rankings {
   private standing(u: University, base: number, source: string, edition: string): number {
     const lean = (key: string) => Math.max(-2, Math.min(2, makeRng(this.seed, key).gauss()))
     const spread = 0.3 + (100 - u.prestige) * 0.045
-    return base + spread * (lean(`source|${source}|${u.id}`) + 0.3 * lean(`edition|${source}|${edition}|${u.id}`))
+    return base + spread * (lean(`source|${source}|${u.id}`) + 0.15 * lean(`edition|${source}|${edition}|${u.id}`))
   }
 
-  private build(cacheKey: string, pool: University[], score: (u: University) => number, figures: (u: University, place: number, rng: ReturnType<typeof makeRng>) => Pick<RankEntry, 'other' | 'result' | 'rank_global'>, byFigure = false): RankEntry[] {
+  private build(cacheKey: string, pool: University[], score: (u: University) => number, figures: (u: University, place: number, rng: ReturnType<typeof makeRng>, score: number) => Pick<RankEntry, 'other' | 'result' | 'rank_global'>, byFigure = false): RankEntry[] {
     const hit = this.cache.get(cacheKey)
     if (hit) return hit
     const scored = pool.map((u) => ({ u, s: score(u) }))
     scored.sort((a, b) => b.s - a.s || a.u.id - b.u.id)
-    let list = scored.map(({ u }, i) => ({ id: i + 1, university: this.rowOf(u), ...figures(u, i + 1, makeRng(this.seed, `${cacheKey}|fig|${u.id}`)) }))
+    let list = scored.map(({ u, s }, i) => ({ id: i + 1, university: this.rowOf(u), ...figures(u, i + 1, makeRng(this.seed, `${cacheKey}|fig|${u.id}`), s) }))
     if (byFigure) {
       list = list
         .map((e, i) => ({ e, i }))
@@ -131,7 +132,7 @@ export class Rankings {
       if (!editions.includes(year)) return undefined
       // a world ranking keeps its places; a list of a measured figure (area, salary, funds, …) stands in the order of that figure
       const byFigure = !WORLD.includes(key)
-      return this.build(`u|${key}|${year}`, this.pool(key), (u) => this.standing(u, u.prestige, key, year), (u, place, rng) => this.figures(key, u, place, rng), byFigure)
+      return this.build(`u|${key}|${year}`, this.pool(key), (u) => this.standing(u, u.prestige, key, year), (u, place, rng, score) => this.figures(key, u, place, rng, score), byFigure)
     }
     const members = featuredMembers(key)
     if (members) {
