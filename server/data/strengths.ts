@@ -93,7 +93,7 @@ const f = (tokens: string, narrow = false): Field => ({ tokens: tokens.split(','
 
 /**
  * The majors each assessed discipline stands over, as strengths are written. A narrow
- * discipline is assessed only at a school that counts its field among its strengths.
+ * discipline is assessed only at a school that counts its field among its leading strengths.
  */
 export const DISCIPLINE_FIELDS: Record<string, Field> = {
   哲学: f('哲学'), 理论经济学: f('经济学'), 应用经济学: f('金融学,财政学,经济与贸易'), 法学: f('法学'), 政治学: f('政治学'),
@@ -131,6 +131,9 @@ export function ownEntry<T>(record: Record<string, T>, key: string): T | undefin
   return Object.hasOwn(record, key) ? record[key] : undefined
 }
 
+/** How strong a school must be in a narrow discipline's field to be assessed in it. */
+const NARROW_STRENGTH = 0.5
+
 const GRADES = ['A+', 'A', 'A-', 'B+', 'B', 'B-', 'C+', 'C', 'C-']
 
 /**
@@ -143,7 +146,7 @@ export function disciplineGrade(seed: number, u: University, taught: readonly Ma
   const majors = fieldMajors(field.tokens)
   if (!taught.some((m) => majors.includes(m))) return undefined
   const strength = strengthIn(u, majors)
-  if (field.narrow && strength === 0) return undefined
+  if (field.narrow && strength < NARROW_STRENGTH) return undefined
   const score = u.prestige - 14 + 24 * strength + 2.5 * makeRng(seed, `grade|${u.id}|${discipline}`).gauss()
   return { grade: GRADES[Math.min(GRADES.length - 1, Math.max(0, Math.floor((100 - score) / 6)))], score }
 }
