@@ -191,6 +191,17 @@ describe('major page', () => {
     expect(store.collections.prof).toHaveLength(1)
   })
 
+  it.each([
+    ['a code', { code: '080902' }, ['专业代码：080902', '修学年限：四年', '招生规模：暂无数据']],
+    ['an empty code', { code: '' }, ['修学年限：四年', '招生规模：暂无数据']],
+    ['no code at all', { code: undefined }, ['修学年限：四年', '招生规模：暂无数据']],
+  ])('a record with %s shows the head rows %j', async (_what, fields, texts) => {
+    const w = await open()
+    info.resolve(ok({ data: { ...RECORD, ...fields } }))
+    await flushPromises()
+    expect(w.findAll('[data-test=info-row]').map((r) => r.text())).toEqual(texts)
+  })
+
   it('a record without popularity shows neither the popularity nor the star', async () => {
     const w = await open()
     info.resolve(ok({ data: { ...RECORD, heat: '' } }))
