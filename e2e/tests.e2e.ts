@@ -104,7 +104,7 @@ describe('taking a test', () => {
     }
   })
 
-  test('MBTI with "A." throughout gives the type the key gives, above the centre', async () => {
+  test('MBTI with "A." on parts 1 and 3 and "B." on parts 2 and 4 gives the type the key gives, above the centre', async () => {
     const { page, close } = await open('/' + CENTRE)
     try {
       await openCard(page, 'MBTI')
@@ -116,17 +116,19 @@ describe('taking a test', () => {
       await toast(page, '问题没填完哦！').waitFor()
       await host.locator('[data-test=mbti-submit]').click()
       await toast(page, '有题目漏填哦！').waitFor()
-      for (const [part, size] of [[0, 26], [1, 32], [2, 20], [3, 15]]) {
+      // answers that differ from part to part: the parts joined in any other order count otherwise
+      for (const [part, size, option] of [[0, 26, 0], [1, 32, 1], [2, 20, 0], [3, 15, 1]]) {
         const items = host.locator(`[data-test=mbti-part][data-part="${part}"] [data-test=mbti-item]`)
-        for (let i = 0; i < size; i++) await items.nth(i).locator('[data-test=mbti-option]').first().click()
+        for (let i = 0; i < size; i++) await items.nth(i).locator('[data-test=mbti-option]').nth(option).click()
       }
       assert.equal(await host.locator('[data-test=test-percent]').textContent(), '100.0%')
       await host.locator('[data-test=mbti-submit]').click()
       const result = topPage(page, 'test/resultMBTI')
       await result.waitFor()
-      assert.equal(await result.locator('[data-test=mbti-code]').textContent(), 'INFP')
-      assert.equal(await result.locator('[data-test=mbti-name]').textContent(), mbtiTexts.INFP.name)
-      assert.equal(await result.locator('[data-test=job-row]').count(), mbtiTexts.INFP.profession.length)
+      assert.ok(new URL(page.url()).hash.endsWith('/test/resultMBTI?type=MBTI&result=' + encodeURIComponent('[13,8,12,14,11,13,9,13]')))
+      assert.equal(await result.locator('[data-test=mbti-code]').textContent(), 'ENFP')
+      assert.equal(await result.locator('[data-test=mbti-name]').textContent(), mbtiTexts.ENFP.name)
+      assert.equal(await result.locator('[data-test=job-row]').count(), mbtiTexts.ENFP.profession.length)
       await backTo(page, CENTRE)
     } finally {
       await close()
