@@ -209,7 +209,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       .run(phone, codeHash(phone, code), now, now + CODE_LIFETIME_MS, sharer)
     ctx.smsLedger.record(client, phone, now)
     // Without a fixed code the log stands in for the SMS gateway.
-    if (ctx.smsCode === undefined) ctx.log.info(`SMS code for ${maskPhone(phone)}: ${code}`)
+    // at warn, so the code shows at the default log level
+    if (ctx.smsCode === undefined) ctx.log.warn(`SMS code for ${maskPhone(phone)}: ${code}`)
     return { sent: true, interval: CODE_INTERVAL_MS / SECOND }
   })
 
