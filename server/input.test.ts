@@ -151,6 +151,16 @@ describe('long addresses and barrage keys', () => {
   })
 })
 
+/** Posts the upload signed in and checks the 400 and its detail, with nothing stored. */
+async function expectRefusedUpload(phone: string, path: string, upload: { body: Uint8Array; contentType: string }, detail: string): Promise<void> {
+  const token = await signIn(s, phone)
+  const before = snapshot(s.db)
+  const res = await call(s.base, 'POST', path, { token, body: upload.body, headers: { 'content-type': upload.contentType } })
+  expect(res.status).toBe(400)
+  expect(res.body.detail).toBe(detail)
+  expect(snapshot(s.db)).toBe(before)
+}
+
 describe('text parts in another charset than UTF-8', () => {
   // "a", a lone high surrogate and "b" in UTF-16LE
   const UTF16_LONE = Uint8Array.from([0x61, 0x00, 0x00, 0xd8, 0x62, 0x00])
@@ -165,13 +175,8 @@ describe('text parts in another charset than UTF-8', () => {
     ['the name, Latin-1 in quotes', AVATAR, avatarWith({ bytes: Uint8Array.from([0x61, 0xe9]), type: 'text/plain; charset="iso-8859-1"' })],
     ['the feedback, UTF-16LE holding a lone surrogate', FEEDBACK, feedbackWith({ bytes: UTF16_LONE, type: 'text/plain; charset=utf-16le' })],
     ['the feedback, a charset on a folded head line', FEEDBACK, feedbackWith({ bytes: UTF16_PLAIN, type: 'text/plain;\r\n charset=utf-16le' })],
-  ])('%s: 400, nothing stored', async (_label, path, { body, contentType }) => {
-    const token = await signIn(s, '13800000840')
-    const before = snapshot(s.db)
-    const res = await call(s.base, 'POST', path, { token, body, headers: { 'content-type': contentType } })
-    expect(res.status).toBe(400)
-    expect(res.body.detail).toBe('上传内容应为 UTF-8 编码')
-    expect(snapshot(s.db)).toBe(before)
+  ])('%s: 400, nothing stored', async (_label, path, upload) => {
+    await expectRefusedUpload('13800000840', path, upload, '上传内容应为 UTF-8 编码')
   })
 
   it.each([
@@ -221,13 +226,7 @@ describe('control characters', () => {
   })
 
   it.each(CONTROLS)('a display name holding %j: 400, nothing stored', async (c) => {
-    const token = await signIn(s, '13800000852')
-    const before = snapshot(s.db)
-    const { body, contentType } = multipart([{ name: 'nickname', value: `小${c}汀` }])
-    const res = await call(s.base, 'POST', AVATAR, { token, body, headers: { 'content-type': contentType } })
-    expect(res.status).toBe(400)
-    expect(res.body.detail).toBe('昵称含有不可见字符')
-    expect(snapshot(s.db)).toBe(before)
+    await expectRefusedUpload('13800000852', AVATAR, multipart([{ name: 'nickname', value: `小${c}汀` }]), '昵称含有不可见字符')
   })
 })
 
@@ -239,13 +238,7 @@ describe('blank texts', () => {
     ['a name of fillers', AVATAR, [{ name: 'nickname', value: '\u3164\u115f' }], '昵称含有不可见字符'],
     ['a name of zero-width spaces', AVATAR, [{ name: 'nickname', value: '\u200b\u200b' }], '昵称含有不可见字符'],
   ])('%s: 400 "%s", nothing stored', async (_label, path, parts, detail) => {
-    const token = await signIn(s, '13800000860')
-    const before = snapshot(s.db)
-    const { body, contentType } = multipart(parts)
-    const res = await call(s.base, 'POST', path, { token, body, headers: { 'content-type': contentType } })
-    expect(res.status).toBe(400)
-    expect(res.body.detail).toBe(detail)
-    expect(snapshot(s.db)).toBe(before)
+    await expectRefusedUpload('13800000860', path, multipart(parts), detail)
   })
 })
 
@@ -264,12 +257,6 @@ describe('parts an upload does not take', () => {
     ['the avatar, a part naming a user', AVATAR, [text('nickname'), text('user_id', '1'), png('avatar')], '未知的上传内容'],
     ['the avatar, the name sent as a file', AVATAR, [png('nickname'), png('avatar')], '未知的上传内容'],
   ])('%s: 400 "%s", nothing stored', async (_label, path, parts, detail) => {
-    const token = await signIn(s, '13800000870')
-    const before = snapshot(s.db)
-    const { body, contentType } = multipart(parts)
-    const res = await call(s.base, 'POST', path, { token, body, headers: { 'content-type': contentType } })
-    expect(res.status).toBe(400)
-    expect(res.body.detail).toBe(detail)
-    expect(snapshot(s.db)).toBe(before)
+    await expectRefusedUpload('13800000870', path, multipart(parts), detail)
   })
 })
