@@ -10,7 +10,7 @@ const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url))
 /** Starts the backend, asks for one page once the start line names it, and gives everything it wrote. */
 async function run(env: Record<string, string>): Promise<{ address: string; output: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, PORT: '0', DB_PATH: ':memory:', SMS_CODE: '', LOG_LEVEL: '', ...env },
+    env: { ...process.env, PORT: '0', DB_PATH: ':memory:', SMS_CODE: '', LOG_LEVEL: '', SAMPLE_HOSTILE: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''

@@ -1,5 +1,5 @@
 // Starts the development backend from the environment: PORT, HOST, DB_PATH,
-// SMS_CODE, SMS_CLIENT_LIMIT, FAULTS, TEST_COUNTS and LOG_LEVEL (see server/README.md).
+// SMS_CODE, SMS_CLIENT_LIMIT, FAULTS, TEST_COUNTS, SAMPLE_HOSTILE and LOG_LEVEL (see server/README.md).
 import { buildServer } from './app'
 import { DEFAULT_SMS_CLIENT_LIMIT } from './limits'
 
@@ -24,7 +24,7 @@ const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'
 const logLevel = env.LOG_LEVEL || 'warn'
 if (!LOG_LEVELS.includes(logLevel)) fail(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${env.LOG_LEVEL}"`)
 
-const app = buildServer({ dbPath, smsCode, smsClientLimit: { ...DEFAULT_SMS_CLIENT_LIMIT, count: clientLimit }, faults, testCounts: env.TEST_COUNTS === '1', logger: { level: logLevel }, distDir: env.DIST_DIR || undefined })
+const app = buildServer({ dbPath, smsCode, smsClientLimit: { ...DEFAULT_SMS_CLIENT_LIMIT, count: clientLimit }, faults, testCounts: env.TEST_COUNTS === '1', hostile: env.SAMPLE_HOSTILE === '1', logger: { level: logLevel }, distDir: env.DIST_DIR || undefined })
 
 /** The address to open in a browser: a wildcard listen is reached on loopback. */
 function addressToOpen(): string {
@@ -38,6 +38,7 @@ try {
   await app.listen({ port, host })
   console.log(`汀岚志愿 开发后端: ${addressToOpen()}`)
   if (faults > 0) console.log(`fault injection: ${faults * 100}% of answers under /release fail`)
+  if (env.SAMPLE_HOSTILE === '1') console.log('hostile test records served beside the sample data')
 } catch (err) {
   app.log.error(err)
   process.exit(1)
