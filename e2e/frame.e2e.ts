@@ -266,3 +266,57 @@ describe('consent at the first start', () => {
     }
   })
 })
+
+describe('a page whose code cannot be fetched', () => {
+  const ABOUT_CHUNK = /\/assets\/about-[^/]*\.(js|css)$/
+
+  test('keeps its title bar and back control, and "重试" loads it once the network is back', async () => {
+    const { page, close } = await openApp()
+    try {
+      await topPage(page, 'pages/index/index').waitFor()
+      // the page's own chunk cannot arrive (the network went before it was first opened)
+      const blocked: string[] = []
+      await page.route(ABOUT_CHUNK, (route) => {
+        blocked.push(route.request().url())
+        return route.abort('internetdisconnected')
+      })
+      await page.evaluate(() => (location.hash = '#/pages/personal/about'))
+      const host = page.locator('.page-host:visible[data-page="pages/personal/about"]')
+      await host.locator('[data-test=page-failed]').waitFor()
+      assert.ok(blocked.length > 0)
+      assert.ok(await host.locator('[data-test=nav-back]').isVisible())
+      const retry = host.locator('[data-test=page-retry]')
+      assert.equal((await retry.textContent())?.trim(), '重试')
+
+      // still offline: a tap fails again, and the line stays
+      await retry.click()
+      await host.locator('[data-test=page-failed]').waitFor()
+
+      await page.unroute(ABOUT_CHUNK)
+      await retry.click()
+      await topPage(page, 'pages/personal/about').waitFor()
+      assert.equal(await host.locator('[data-test=page-failed]').count(), 0)
+      // the back control of the page itself leads home
+      await host.locator('[data-test=nav-back]').first().click()
+      await topPage(page, 'pages/index/index').waitFor()
+    } finally {
+      await close()
+    }
+  })
+
+  test('the back control of the failed page leads back', async () => {
+    const { page, close } = await openApp()
+    try {
+      await topPage(page, 'pages/index/index').waitFor()
+      await page.route(ABOUT_CHUNK, (route) => route.abort('internetdisconnected'))
+      await page.evaluate(() => (location.hash = '#/pages/personal/about'))
+      const host = page.locator('.page-host:visible[data-page="pages/personal/about"]')
+      await host.locator('[data-test=page-failed]').waitFor()
+      await host.locator('[data-test=nav-back]').click()
+      await topPage(page, 'pages/index/index').waitFor()
+      assert.equal(await page.locator('.page-host[data-page="pages/personal/about"]').count(), 0)
+    } finally {
+      await close()
+    }
+  })
+})
