@@ -1,6 +1,7 @@
 // The frame as a user meets it: first screen, tabs, pages by address, the back key, consent.
 import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
 import { openApp, closeBrowser, appUrl, topPage } from './harness.ts'
 import { pageUrl } from '../src/platform/url.ts'
 
@@ -270,26 +271,34 @@ describe('consent at the first start', () => {
 describe('a page whose code cannot be fetched', () => {
   const ABOUT_CHUNK = /\/assets\/about-[^/]*\.(js|css)$/
 
+  /** Opens the about page from the home tab while its own chunk cannot arrive (the network went before it was first opened). */
+  async function openOffline(page: Page) {
+    await topPage(page, 'pages/index/index').waitFor()
+    const blocked: string[] = []
+    await page.route(ABOUT_CHUNK, (route) => {
+      blocked.push(route.request().url())
+      return route.abort('internetdisconnected')
+    })
+    await page.evaluate(() => (location.hash = '#/pages/personal/about'))
+    const host = page.locator('.page-host:visible[data-page="pages/personal/about"]')
+    await host.locator('[data-test=page-failed]').waitFor()
+    return { host, blocked }
+  }
+
   test('keeps its title bar and back control, and "重试" loads it once the network is back', async () => {
     const { page, close } = await openApp()
     try {
-      await topPage(page, 'pages/index/index').waitFor()
-      // the page's own chunk cannot arrive (the network went before it was first opened)
-      const blocked: string[] = []
-      await page.route(ABOUT_CHUNK, (route) => {
-        blocked.push(route.request().url())
-        return route.abort('internetdisconnected')
-      })
-      await page.evaluate(() => (location.hash = '#/pages/personal/about'))
-      const host = page.locator('.page-host:visible[data-page="pages/personal/about"]')
-      await host.locator('[data-test=page-failed]').waitFor()
+      const { host, blocked } = await openOffline(page)
       assert.ok(blocked.length > 0)
       assert.ok(await host.locator('[data-test=nav-back]').isVisible())
       const retry = host.locator('[data-test=page-retry]')
       assert.equal((await retry.textContent())?.trim(), '重试')
 
-      // still offline: a tap fails again, and the line stays
+      // still offline: a tap asks again, fails again, and the line stays
+      const asked = blocked.length
       await retry.click()
+      for (let i = 0; i < 50 && blocked.length === asked; i++) await page.waitForTimeout(100)
+      assert.ok(blocked.length > asked, 'the retry fetched the page again')
       await host.locator('[data-test=page-failed]').waitFor()
 
       await page.unroute(ABOUT_CHUNK)
@@ -307,11 +316,7 @@ describe('a page whose code cannot be fetched', () => {
   test('the back control of the failed page leads back', async () => {
     const { page, close } = await openApp()
     try {
-      await topPage(page, 'pages/index/index').waitFor()
-      await page.route(ABOUT_CHUNK, (route) => route.abort('internetdisconnected'))
-      await page.evaluate(() => (location.hash = '#/pages/personal/about'))
-      const host = page.locator('.page-host:visible[data-page="pages/personal/about"]')
-      await host.locator('[data-test=page-failed]').waitFor()
+      const { host } = await openOffline(page)
       await host.locator('[data-test=nav-back]').click()
       await topPage(page, 'pages/index/index').waitFor()
       assert.equal(await page.locator('.page-host[data-page="pages/personal/about"]').count(), 0)
