@@ -215,6 +215,12 @@ describe('news', () => {
       page.on('request', (r) => {
         if (r.url().includes('/release/api/article/')) asked.push(new URL(r.url()).search)
       })
+      // the end of the list is said by its footer alone: no toast comes with it
+      const toasts: string[] = []
+      await page.exposeFunction('__toastSeen', (t: string) => void toasts.push(t))
+      await page.evaluate(() => new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast__text')) (window as unknown as { __toastSeen(t: string): void }).__toastSeen(el.textContent ?? '')
+      }).observe(document.body, { childList: true, subtree: true, characterData: true }))
       const list = topPage(page, NEWS_LIST)
       const footer = list.locator('[data-test=load-more]')
       await list.locator('[data-test=news-row]').first().waitFor()
@@ -231,7 +237,44 @@ describe('news', () => {
       await footer.click()
       await page.waitForTimeout(600)
       assert.equal(asked.length, before, 'nothing is asked after the end')
+      assert.equal((await footer.textContent())?.trim(), '没有更多了')
+      assert.deepEqual(toasts.filter((t) => t.includes('暂无数据')), [])
       await page.screenshot({ path: 'test-results/home-news-list.png' })
+    } finally {
+      await close()
+    }
+  })
+
+  test('a category chosen at the bottom of another opens at its top with its first page only', async () => {
+    const { page, close } = await openApp('/' + NEWS_LIST)
+    try {
+      const list = topPage(page, NEWS_LIST)
+      const scroller = list.locator('.page-scroll')
+      await list.locator('[data-test=news-row]').first().waitFor()
+      // a few pages of 全部新闻, and the list left at its bottom
+      for (let i = 0; i < 3; i++) {
+        const next = page.waitForResponse((r) => r.url().includes('/release/api/article/'))
+        await scrollToEnd(page, NEWS_LIST)
+        await next
+        await page.waitForTimeout(100)
+      }
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await page.waitForTimeout(100)
+      assert.ok((await scroller.evaluate((el) => el.scrollTop)) > 1000)
+
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/release/api/article/')) asked.push(new URL(r.url()).searchParams.get('page') ?? '')
+      })
+      await list.locator('[data-test=news-cell]', { hasText: '强基计划' }).click()
+      await page.waitForFunction(() => {
+        const rows = [...document.querySelectorAll('[data-page="pages/index/newsList"] .news-row__title')]
+        return rows.length > 0 && rows.every((r) => r.textContent?.includes('强基计划'))
+      })
+      await page.waitForTimeout(1500)
+      assert.deepEqual(asked, ['1'])
+      assert.equal(await scroller.evaluate((el) => el.scrollTop), 0)
+      assert.equal(await list.locator('[data-test=load-more]').getAttribute('data-status'), 'more')
     } finally {
       await close()
     }

@@ -287,6 +287,8 @@ describe('salary search', () => {
       assert.deepEqual(params.getAll('query[]'), ['C++', 'a&b=c'])
       assert.deepEqual(params.getAll('b'), [])
       assert.ok(body.positions.length > 0)
+      await topPage(page, RESULT).locator('[data-test=chart-salary-ranking] canvas').first().waitFor()
+      assert.equal(await topPage(page, RESULT).locator('[data-test=result-empty]').count(), 0, 'an answer with postings says nothing of an empty one')
 
       await topPage(page, RESULT).locator('[data-test=nav-back]').click()
       await openTab(page)
@@ -296,6 +298,12 @@ describe('salary search', () => {
       const result = topPage(page, RESULT)
       const charts = result.locator('[data-test=result-charts]')
       assert.ok(await drawn(charts.locator('[data-test=chart-salary-ranking]')))
+      // the blank charts are not left to speak for themselves: the word stands above them
+      const word = charts.locator('[data-test=result-empty]')
+      assert.equal(await word.textContent(), '暂无数据')
+      const wordBox = await word.boundingBox()
+      const chartBox = await charts.locator('[data-test=chart-salary-ranking]').boundingBox()
+      assert.ok(wordBox && chartBox && wordBox.y + wordBox.height <= chartBox.y, 'above the first chart')
       await page.screenshot({ path: `${SHOTS}/result-empty-charts.png` })
       await result.locator('[data-test=result-tab]', { hasText: '职位列表' }).click()
       await result.locator('[data-test=position-empty]', { hasText: '暂无数据' }).waitFor()
