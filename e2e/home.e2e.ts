@@ -96,8 +96,9 @@ async function openSecondLayout() {
 
 describe('home tab', () => {
   test('the countdown, a quote, the notices and every entry, each opening its page', async () => {
-    const { page, close } = await openApp()
+    const { page, context, close } = await openApp()
     try {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL })
       const home = topPage(page, HOME)
       await home.locator('[data-test=index-first]').waitFor()
       assert.match((await home.locator('[data-test=home-day]').textContent()) ?? '', /^\d+$/)
@@ -106,7 +107,9 @@ describe('home tab', () => {
 
       const bars = home.locator('[data-test=notice-bar]')
       await bars.first().waitFor()
-      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('data-link'))), ['page', 'page', 'page', 'unavailable', 'unavailable', 'unavailable'])
+      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('data-link'))), ['page', 'page', 'page', 'outside', 'unavailable', 'unavailable'])
+      // the bars that do something when tapped say so with an arrow; the others carry none
+      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => !!e.querySelector('[data-test=notice-arrow]'))), [true, true, true, true, false, false])
       // a colour that is not one is drawn in the bars' own colour, and its extra declarations are not taken
       for (const i of [4, 5]) {
         assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).color), 'rgb(237, 106, 12)')
@@ -115,12 +118,20 @@ describe('home tab', () => {
       }
 
       await expectOpens(page, () => bars.first().click(), '/pages/index/newsList')
-      // an address outside the application, one that does not decode and a javascript: one: the bar stays where it is
-      for (const i of [3, 4, 5]) {
+      // an address outside the application is copied for the browser, with a word; the home tab stays
+      await bars.nth(3).click()
+      await toast(page, '已复制链接，请在浏览器打开').waitFor()
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'https://www.example.com/gaokao/lecture')
+      assert.equal(await home.isVisible(), true)
+      await toast(page, '已复制链接，请在浏览器打开').waitFor({ state: 'hidden' })
+      // one that does not decode and a javascript: one: the bar stays where it is, and nothing is copied
+      await page.evaluate(() => navigator.clipboard.writeText('-'))
+      for (const i of [4, 5]) {
         await bars.nth(i).click()
         await page.waitForTimeout(400)
         assert.equal(await home.isVisible(), true)
         assert.equal(await toast(page, '页面不存在').count(), 0)
+        assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '-')
       }
 
       const entries: [string, string][] = [

@@ -52,6 +52,11 @@ export const globalHelpers = {
   $makeCall: makeCall,
 }
 
+/** An outside address is not opened in the app: it is copied for the browser, with a word. */
+export function copyLinkForBrowser(address: string): Promise<boolean> {
+  return copyWithToast(address, { success: '已复制链接，请在浏览器打开', failure: '复制失败' })
+}
+
 /**
  * A school's province and city, set apart ("湖北 · 武汉", not "湖北武汉"). With
  * `cityOnce` a city that repeats its province is written once ("北京").
