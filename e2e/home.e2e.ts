@@ -107,15 +107,10 @@ describe('home tab', () => {
 
       const bars = home.locator('[data-test=notice-bar]')
       await bars.first().waitFor()
-      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('data-link'))), ['page', 'page', 'page', 'outside', 'unavailable', 'unavailable'])
-      // the bars that do something when tapped say so with an arrow; the others carry none
-      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => !!e.querySelector('[data-test=notice-arrow]'))), [true, true, true, true, false, false])
-      // a colour that is not one is drawn in the bars' own colour, and its extra declarations are not taken
-      for (const i of [4, 5]) {
-        assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).color), 'rgb(237, 106, 12)')
-        assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).backgroundImage), 'none')
-        assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).position), 'static')
-      }
+      // the malformed and hostile notices come only with the hostile records (e2e/hostile.e2e.ts)
+      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('data-link'))), ['page', 'page', 'page', 'outside'])
+      // the bars that do something when tapped say so with an arrow
+      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => !!e.querySelector('[data-test=notice-arrow]'))), [true, true, true, true])
 
       await expectOpens(page, () => bars.first().click(), '/pages/index/newsList')
       // an address outside the application is copied for the browser, with a word; the home tab stays
@@ -123,16 +118,8 @@ describe('home tab', () => {
       await toast(page, '已复制链接，请在浏览器打开').waitFor()
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'https://www.example.com/gaokao/lecture')
       assert.equal(await home.isVisible(), true)
+      assert.equal(await toast(page, '页面不存在').count(), 0)
       await toast(page, '已复制链接，请在浏览器打开').waitFor({ state: 'hidden' })
-      // one that does not decode and a javascript: one: the bar stays where it is, and nothing is copied
-      await page.evaluate(() => navigator.clipboard.writeText('-'))
-      for (const i of [4, 5]) {
-        await bars.nth(i).click()
-        await page.waitForTimeout(400)
-        assert.equal(await home.isVisible(), true)
-        assert.equal(await toast(page, '页面不存在').count(), 0)
-        assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '-')
-      }
 
       const entries: [string, string][] = [
         ['高考估分', '/pages/application/estimated'],

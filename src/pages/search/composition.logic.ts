@@ -19,8 +19,6 @@ export interface MajorEntry {
 export interface MajorCatalogue {
   undergrad: MajorEntry[]
   specialist: MajorEntry[]
-  /** the line that says an answer was cut at the limit, or '' */
-  cutHint: string
 }
 
 /** Every major of a three-level tree, group by group, in tree order; a name that stands twice counts once. */
@@ -77,6 +75,8 @@ export interface CombinedResult {
   searchItem: string
   undergrad: MajorEntry[]
   specialist: MajorEntry[]
+  /** the line that says an answer was cut at the limit, or '' */
+  cutHint: string
 }
 
 export interface PostingResult<T> {
