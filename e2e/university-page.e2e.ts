@@ -179,6 +179,27 @@ describe('opening the university page', () => {
     }
   })
 
+  test('a name longer than any university\'s: "非法页面" before anything is asked, then back', async () => {
+    const { page, close } = await openApp()
+    try {
+      await onTop(page, HOME).waitFor()
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/release/api/')) asked.push(new URL(r.url()).pathname)
+      })
+      await page.evaluate((p) => (location.hash = '#' + p), detailUrl('北京'.repeat(26)))
+      const refusal = page.locator('.van-dialog:visible', { hasText: '非法页面' })
+      await refusal.waitFor()
+      await page.screenshot({ path: 'test-results/university-long-name.png' })
+      assert.equal(await page.locator('.van-dialog:visible', { hasText: '查询失败' }).count(), 0)
+      assert.deepEqual(asked.filter((p) => p.endsWith('/api/university/info/')), [])
+      await refusal.locator('.van-dialog__confirm').click()
+      await onTop(page, HOME).waitFor()
+    } finally {
+      await close()
+    }
+  })
+
   test('without a name: "非法页面", then back', async () => {
     const { page, close } = await openApp('/' + DETAIL)
     try {

@@ -1,8 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import {
   NO_DATA, brochureList, filterMajors, firstPhone, genderShares, gridFigures, headerCounts, headerTags, isBlank,
-  keyDisciplines, majorScoreText, rankTiles, sortedMajors, tabOf, assessmentSummary, assessmentEntries,
+  keyDisciplines, majorScoreText, rankTiles, sortedMajors, tabOf, assessmentSummary, assessmentEntries, universityNameOf,
 } from './detail.logic'
+
+describe('the university an address names', () => {
+  it.each<[unknown, string | undefined]>([
+    ['北京大学', '北京大学'],
+    ['  北京大学 ', '北京大学'],
+    // the longest name the backend holds is still asked for; one more character is not
+    ['大'.repeat(50), '大'.repeat(50)],
+    [' ' + '大'.repeat(50) + ' ', '大'.repeat(50)],
+    ['大'.repeat(51), undefined],
+    ['   ', undefined],
+    [['北京大学'], undefined],
+    [undefined, undefined],
+  ])('name %j → %j', (name, wanted) => {
+    expect(universityNameOf({ name })).toBe(wanted)
+  })
+})
 
 const texts = (record: Record<string, unknown>) => gridFigures(record).map((f) => f.text)
 
