@@ -268,7 +268,18 @@ describe('salary search', () => {
       assert.deepEqual(await prospect.locator('[data-test=prospect-group-title]').allTextContents(), groups)
       const values = await prospect.locator('[data-test=prospect-value]').allTextContents()
       assert.ok(values.length > 0 && values.every((v) => /^\d+\.\d{2}$/.test(v)), values.join(' '))
+      // folded, it ends under a whole row: no heading or row is cut through
+      const box = prospect.locator('[data-test=prospect-box] .read-more__content')
+      await prospect.locator('[data-test=read-more-toggle]').waitFor()
+      const edge = await box.evaluate((el) => el.getBoundingClientRect().bottom)
+      const cut = await prospect.locator('.van-cell-group__title, .van-cell').evaluateAll((els, e) => els
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.top < e - 0.5 && r.bottom > e + 0.5).length, edge)
+      assert.equal(cut, 0, 'nothing runs through the fold')
+      assert.equal(await box.evaluate((el) => getComputedStyle(el, '::after').content), '""', 'the last lines fade')
       await page.screenshot({ path: `${SHOTS}/prospect.png` })
+      await prospect.locator('[data-test=read-more-toggle]').click()
+      assert.deepEqual(await prospect.locator('[data-test=prospect-group-title]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height > 0)), groups.map(() => true))
 
       await page.goto(appUrl('/' + PROSPECT))
       await page.locator('.van-dialog:visible', { hasText: '非法页面' }).waitFor()
