@@ -332,6 +332,10 @@ describe('news', () => {
       assert.equal(await page.evaluate(() => (window as { __newsScript?: unknown }).__newsScript), undefined)
       assert.equal(await body.locator('script, style, iframe, [onerror], [onclick]').count(), 0)
       assert.equal(await article.locator('[data-test=article-retry]').count(), 0)
+      // the headline is the largest text of the page
+      const size = (l: typeof body) => l.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
+      const headline = await size(article.locator('[data-test=article-title]'))
+      for (const p of await body.locator('p, h1, h2, h3').all()) assert.ok((await size(p)) < headline)
       await page.screenshot({ path: 'test-results/home-article.png' })
 
       await body.locator('a', { hasText: '省级招生考试机构网站' }).click()

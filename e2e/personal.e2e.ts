@@ -419,6 +419,13 @@ describe('personal centre', () => {
       await about.locator('[data-test=about-paragraph]').first().waitFor()
       assert.match((await about.locator('[data-test=about-paragraph]').first().textContent()) ?? '', /^汀岚是/)
       await page.screenshot({ path: SHOTS + 'about.png' })
+      // the title bar is clear at the top and takes a ground once the text scrolls under it
+      const bar = about.locator('[data-test=app-nav-bar]')
+      assert.equal(await bar.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgba(0, 0, 0, 0)')
+      await about.locator('.page-scroll').evaluate((e) => (e.scrollTop = 300))
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('.page-host[data-page="pages/personal/about"] [data-test=app-nav-bar]')!).backgroundColor === 'rgb(255, 255, 255)')
+      await page.screenshot({ path: SHOTS + 'about-scrolled.png' })
+      await about.locator('.page-scroll').evaluate((e) => (e.scrollTop = 0))
       const first = page.waitForResponse((r) => r.url().includes('/api/sitemap/'))
       await about.locator('[data-test=about-sitemap]').click()
       const answer = await (await first).json()
