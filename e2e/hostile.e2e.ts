@@ -10,7 +10,7 @@ import { BASE_URL, appUrl, browser, closeBrowser } from './harness.ts'
 import { settle, takeWatched, watchApp } from './watch.ts'
 import { signIn } from './auth.ts'
 import { HOSTILE_ARTICLE_CATEGORY, HOSTILE_JOB, HOSTILE_MAJOR, HOSTILE_NOTICE, HOSTILE_NOTICES, HOSTILE_PHONE, HOSTILE_QUESTIONS, HOSTILE_UNIVERSITY } from '../server/data/hostile.ts'
-import { contrastUrl, salarySearchUrl } from '../src/core/routes.ts'
+import { contrastUrl, majorPageUrl, salarySearchUrl } from '../src/core/routes.ts'
 
 after(() => closeBrowser())
 
@@ -201,6 +201,19 @@ describe('hostile outside content', { concurrency: 3 }, () => {
       await posting.locator('[data-test=posting-info]').waitFor()
       assert.match((await posting.locator('[data-test=posting-info]').textContent()) ?? '', /以下内容来自外部/)
       await assertInert(page, 'posting page')
+    } finally {
+      await context.close()
+    }
+  })
+
+  test('the hostile major\'s own page: its head card wraps its long fields inside the screen', async () => {
+    const { page, context } = await openWatched(majorPageUrl(HOSTILE_MAJOR, '本科'))
+    try {
+      const major = onTop(page, 'pages/university/prof_detail')
+      await major.locator('[data-test=major-page]:not([data-loading])').waitFor()
+      await major.locator('[data-test=info-row]').first().waitFor()
+      await assertInert(page, 'major page')
+      await shot(page, 'major')
     } finally {
       await context.close()
     }

@@ -234,6 +234,10 @@ describe('salary search', () => {
       const detail = topPage(page, DETAIL)
       await detail.waitFor()
       assert.equal(await detail.locator('[data-test=posting-title]').textContent(), body.positions[0]._source.title)
+      // the score is read against the best of its search
+      const best = Math.max(...body.positions.map((p: { _score: number }) => p._score))
+      assert.equal(await detail.locator('[data-test=posting-score]').textContent(), body.positions[0]._score.toFixed(2))
+      assert.equal(await detail.locator('[data-test=posting-score-scale]').textContent(), '本次搜索最高 ' + best.toFixed(2))
       assert.ok(!page.url().includes('info_raw') && page.url().length < 200, 'the address holds a token, not the posting')
       const info = detail.locator('[data-test=posting-info]')
       await info.getByText('岗位职责：开发与测试').waitFor()
