@@ -212,6 +212,19 @@ export function brochureList(data: unknown): Brochure[] {
     .reverse()
 }
 
+export interface UniversityVideo {
+  bvid: string
+  title: string
+}
+
+/** The record's videos on the video platform: entries with an id, each with its title or a plain one. */
+export function videoList(data: unknown): UniversityVideo[] {
+  return listOf(data)
+    .map(asRecord)
+    .filter((v) => typeof v.bvid === 'string' && v.bvid.trim() !== '')
+    .map((v) => ({ bvid: (v.bvid as string).trim(), title: text(v.title).trim() || '校园视频' }))
+}
+
 export interface Major {
   name: string
   level: string
