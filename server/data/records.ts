@@ -145,8 +145,21 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
     prov_statistic: [u.province, ...provs].map((name, i) => ({ name, value: String(Math.round((i === 0 ? 30 + rng.next() * 30 : rng.next() * 12) * 10) / 10) })),
     // Some schools publish employers without head counts.
     comp_statistic: hash(u.name) % 7 === 0 ? companies.map((name) => ({ name, value: 0 })) : companies.map((name) => ({ name, value: rng.int(3, 80) })).sort((a, b) => b.value - a.value),
-    video: [],
+    video: universityVideos(seed, u),
   }
+}
+
+const BVID_LETTERS = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz'
+const VIDEO_TITLES = ['校园风光', '招生宣传片', '新生开学典礼']
+
+/** Two schools in three publish one to three videos on the video platform, each by its id there and a title. */
+export function universityVideos(seed: number, u: University): { bvid: string; title: string }[] {
+  if (hash(u.name) % 3 === 2) return []
+  const rng = makeRng(seed, `video|${u.id}`)
+  return VIDEO_TITLES.slice(0, rng.int(1, VIDEO_TITLES.length)).map((t) => ({
+    bvid: 'BV1' + Array.from({ length: 9 }, () => BVID_LETTERS[rng.int(0, BVID_LETTERS.length - 1)]).join(''),
+    title: u.name + t,
+  }))
 }
 
 /** Schools of the sample that publish no brochure; the backend answers 404 for them. */
