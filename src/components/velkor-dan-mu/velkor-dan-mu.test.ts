@@ -86,7 +86,8 @@ afterEach(() => {
 describe('feeding the lanes', () => {
   it('asks for the thread of its key and deals 25 comments over 4 lanes, one per lane per interval', async () => {
     const w = await open()
-    expect(getDanmu).toHaveBeenCalledWith({ path: '/pages/a', page: 1, size: 25 })
+    // decoration: its failure is never the client's to announce
+    expect(getDanmu).toHaveBeenCalledWith({ path: '/pages/a', page: 1, size: 25 }, { quiet: true })
     expect(lanes(w)).toEqual([['c1'], ['c2'], ['c3'], ['c4']])
     await vi.advanceTimersByTimeAsync(2800)
     expect(lanes(w)[0]).toEqual(['c1', 'c5'])
@@ -386,6 +387,6 @@ describe('wish popup and posting', () => {
     const w = await open({ route: undefined })
     expect(w.props('route')).toBeUndefined()
     // outside a page the frame gives an empty address
-    expect(getDanmu).toHaveBeenCalledWith({ path: '', page: 1, size: 25 })
+    expect(getDanmu).toHaveBeenCalledWith({ path: '', page: 1, size: 25 }, { quiet: true })
   })
 })
