@@ -130,6 +130,13 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return result
 }
 
+/** A modal's follow-on that only its confirm button carries out, never a close by the back key or a tap outside. */
+export function whenConfirmed(action: () => unknown): (result: ModalResult) => void {
+  return (result) => {
+    if (result.confirm) void action()
+  }
+}
+
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
