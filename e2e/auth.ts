@@ -48,6 +48,11 @@ export function freshPhone(): string {
 
 export async function signIn(page: Page, phone = freshPhone()): Promise<void> {
   await openFresh(page, BASE_URL + '/#/pages/personal/phone?actionName=' + encodeURIComponent('立即登录'))
+  await signInHere(page, phone)
+}
+
+/** Signs in through the sign-in page that is open already (pushed by an action, say), as a user would. */
+export async function signInHere(page: Page, phone = freshPhone()): Promise<void> {
   const host = page.locator(`.page-host[data-page="${PHONE_ROUTE}"]`)
   const input = host.locator('[data-test=phone-input]')
   const bound = host.locator('[data-test=phone-bound]')
