@@ -44,13 +44,20 @@ describe('side requests fail quietly', { concurrency: 2 }, () => {
       await input.press('Enter')
       await search.locator('[data-test=university-row]').nth(19).waitFor()
       const next = await failNext(page, '/api/university/search/', [500])
-      await search.locator('.page-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
-      await search.locator('[data-test=load-more][data-status=error]').waitFor()
+      const failedFooter = search.locator('[data-test=load-more][data-status=error]')
+      // to the end as a finger would, up a little first, until the page asks for more
+      for (let i = 0; i < 10 && next.left() > 0; i++) {
+        await search.locator('.page-scroll').evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)))
+        await page.waitForTimeout(50)
+        await search.locator('.page-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+        await page.waitForTimeout(300)
+      }
+      await failedFooter.waitFor()
       assert.equal(next.left(), 0)
       await noDialog(page, 'next page 500')
       assert.deepEqual(await stackRoutes(page), [HOME, SEARCH])
       assert.equal(await input.inputValue(), '大学')
-      await search.locator('[data-test=load-more][data-status=error]').click()
+      await failedFooter.click()
       await search.locator('[data-test=university-row]').nth(20).waitFor()
 
       // the university record is the main request of its page: its 500 goes back two pages
@@ -69,9 +76,10 @@ describe('side requests fail quietly', { concurrency: 2 }, () => {
     const { page, context } = await openWatched()
     try {
       const notices = await failNext(page, '/api/notice/', [500])
+      const answered = page.waitForResponse((r) => r.url().includes('/api/notice/'), { timeout: 20000 })
       await page.goto(appUrl('/' + HOME))
       await onTop(page, HOME).waitFor()
-      await page.waitForResponse((r) => r.url().includes('/api/notice/'))
+      await answered
       assert.equal(notices.left(), 0)
       await noDialog(page, 'notices 500')
 
