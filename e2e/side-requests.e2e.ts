@@ -41,7 +41,14 @@ describe('side requests fail quietly', { concurrency: 2 }, () => {
       // a name typed, then the second page of its rows fails: the footer offers a retry, nothing closes
       const input = search.locator('[data-test=school-search] input')
       await input.fill('大学')
-      await input.press('Enter')
+      // the name's first page is in before a further page is made to fail
+      await Promise.all([
+        page.waitForResponse((r) => {
+          const url = new URL(r.url())
+          return url.pathname.endsWith('/api/university/search/') && url.searchParams.get('page') === '1' && url.searchParams.get('name') === '大学'
+        }),
+        input.press('Enter'),
+      ])
       await search.locator('[data-test=university-row]').nth(19).waitFor()
       const next = await failNext(page, '/api/university/search/', [500])
       const failedFooter = search.locator('[data-test=load-more][data-status=error]')
