@@ -256,7 +256,7 @@ describe('favourites from the university rows', () => {
     }
   })
 
-  test('signed out: the star opens the sign-in page on top, and the same search comes back after it', async () => {
+  test('signed out: the star opens the sign-in page on top, and the same search comes back after it with the favourite added', async () => {
     const { page, host, close } = await openSearch()
     try {
       await confirmName(page, host, '北京')
@@ -275,12 +275,14 @@ describe('favourites from the university rows', () => {
       assert.equal(code.status(), 200)
       await phone.locator('[data-test=code-input]').fill(TEST_CODE)
       await phone.locator('[data-test=submit]').click()
-      await page.locator('.van-toast__text', { hasText: '登录成功' }).waitFor()
+      // the star asked for the sign-in, so its favourite is added once signed in; its toast follows "登录成功" at once
+      await page.locator('.van-toast__text', { hasText: '收藏成功' }).waitFor()
       await topPage(page, SEARCH).waitFor()
       await page.waitForFunction((route) => !document.querySelector(`.page-host[data-page="${route}"]`), PHONE)
       assert.equal((await stackRoutes(page)).at(-1), SEARCH)
       assert.equal(await host.locator('[data-test=school-search] input').inputValue(), '北京')
       assert.deepEqual(await rowNames(host), names)
+      await host.locator('[data-test=university-row]').nth(1).locator('[data-test=favourite][data-on]').waitFor()
     } finally {
       await close()
     }
