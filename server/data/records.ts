@@ -11,6 +11,8 @@ import { undergrad } from '../../src/refdata/catalogue/undergrad'
 import { specialist } from '../../src/refdata/catalogue/juniorCollege'
 import { PROVINCES } from './provinces'
 import { jobsOf } from './careers'
+import { campusArea, studentCount } from './campus'
+import { employersOf } from './employers'
 
 const AREA_CODES: Record<string, string> = {
   北京: '010', 天津: '022', 上海: '021', 重庆: '023', 沈阳: '024', 大连: '0411', 长春: '0431', 哈尔滨: '0451', 南京: '025',
@@ -22,7 +24,6 @@ const AREA_CODES: Record<string, string> = {
 }
 
 const FEMALE_SHARE: Record<string, number> = { 理工: 0.33, 师范: 0.68, 语言: 0.74, 医药: 0.6, 财经: 0.58, 艺术: 0.62, 军事: 0.15, 体育: 0.4, 政法: 0.6 }
-const COMPANIES = ['华为技术有限公司', '中国建设银行', '国家电网有限公司', '腾讯科技（深圳）有限公司', '中国移动通信集团', '阿里巴巴（中国）有限公司', '中国工商银行', '比亚迪股份有限公司', '中国建筑集团有限公司', '字节跳动', '中兴通讯股份有限公司', '中国银行', '京东集团', '中国中铁股份有限公司', '美的集团', '宁德时代新能源科技股份有限公司']
 
 export function universityRow(u: University): Record<string, unknown> {
   return {
@@ -42,15 +43,6 @@ export function subjectAssessment(seed: number, u: University, taught: readonly 
     }
   }
   return rows
-}
-
-/** Students of a school: its type sets the size, prestige a little of it; joint-venture and private schools are smaller. */
-const STUDENT_BASE: Record<string, number> = { 综合: 34000, 理工: 28000, 师范: 24000, 财经: 18000, 医药: 14000, 农林: 22000, 语言: 11000, 政法: 16000, 军事: 14000, 体育: 9000, 民族: 17000, 艺术: 6000 }
-
-function studentCount(u: University, r: number): number {
-  const base = u.level === '专科' ? 13000 : (STUDENT_BASE[u.type] ?? 20000) * (0.7 + u.prestige / 250)
-  const kind = u.property === '公办' ? 1 : u.property === '民办' ? 0.7 : 0.3
-  return Math.round((base * kind * (0.9 + 0.2 * r)) / 100) * 100
 }
 
 /** A head count as Chinese readers write it: 约3.6万人, 约8600人. */
@@ -92,7 +84,8 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
   const p = u.prestige
   const junior = u.level === '专科'
   const program = adm.program(u.id)!
-  const students = studentCount(u, rng.next())
+  rng.next() // the first draw is the head count's (studentCount)
+  const students = studentCount(seed, u)
   const female = Math.round(students * (FEMALE_SHARE[u.type] ?? 0.48) * (0.92 + 0.16 * rng.next()))
   const code = AREA_CODES[u.city] ?? '0000'
   const phone = () => `${code}-${rng.int(6000, 8999)}${rng.int(1000, 9999)}`
@@ -104,7 +97,7 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
   const employment = Math.round((88 + rng.next() * 10) * 10) / 10
   const graduate = junior ? Math.round(rng.next() * 80) / 10 : Math.round((p * 0.55 + rng.next() * 8) * 10) / 10
   const abroad = junior ? 0 : Math.round((p * 0.12 + rng.next() * 3) * 10) / 10
-  const companies = rng.sample(COMPANIES, rng.int(6, 12))
+  const companies = employersOf(seed, u)
   // the disciplines graded A+ or A
   const keyProf = assessment.filter((r) => r[2] === 'A+' || r[2] === 'A').map((r) => r[1])
   return {
@@ -124,7 +117,7 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
     learn_index: junior ? 0 : Math.round((3 + p / 55 + rng.next() * 0.3) * 10) / 10,
     life_index: Math.round((3.5 + rng.next() * 1.4) * 10) / 10,
     employment_index: Math.round((3.6 + p / 80 + rng.next() * 0.3) * 10) / 10,
-    area: rng.next() < 0.1 ? '' : `${rng.int(800, 8000)}亩`,
+    area: `${campusArea(seed, u)}亩`,
     library_stock: `${rng.int(80, 1100)}万册`,
     establish_year: u.founded,
     ...(u.top_univ || u.top_prof ? { identity: `双一流建设高校${u.tag_985 ? ' · 985工程' : u.tag_211 ? ' · 211工程' : ''}` } : {}),

@@ -50,7 +50,7 @@ const FILL: Record<string, string[]> = {
   农林: ['农学', '生物科学', '食品科学与工程', '环境科学与工程', '管理学', '计算机'],
   语言: ['文学', '经济学', '工商管理', '法学'],
   政法: ['法学', '管理学', '经济学'],
-  军事: ['工学', '理学', '管理科学与工程'],
+  军事: ['电子信息', '计算机', '自动化', '仪器', '材料', '数学', '物理学', '化学', '管理科学与工程'],
   体育: ['体育学', '教育学', '新闻传播学', '医学技术', '工商管理'],
   民族: ['文学', '法学', '管理学', '理学'],
   艺术: ['艺术学', '新闻传播学'],
@@ -59,8 +59,38 @@ const FILL: Record<string, string[]> = {
 /** Classes only a school of that field teaches: never drawn to fill a list, only taught as a strength. */
 const SPECIALISED = new Set(['矿业类', '地质类', '纺织类', '海洋工程类', '核工程类', '航空航天类', '水利类', '测绘类', '安全科学与工程类', '水产类', '动物医学类', '口腔医学类', '中医学类', '中药学类', '林学类', '交通运输类'])
 
+/**
+ * Majors so specialised that only a school naming them among its strengths teaches them: a
+ * school strong in transport does not train pilots, nor one strong in mining drill for oil.
+ */
+const NAMED_ONLY = new Set(['飞行技术', '石油工程'])
+
+/** Applied majors the leading research universities leave to other schools. */
+const APPLIED = new Set(['工程造价', '酒店管理', '物流管理', '电子商务'])
+const LEADING_PRESTIGE = 90
+
+/** Whether a strength brings a major into a school's list. */
+const brings = (token: string, m: Major) => covers(token, m) && (!NAMED_ONLY.has(m.name) || m.name === token)
+
 /** The first major of a class: the one a school of the class's field always teaches. */
 const leading = (list: Major[]) => [...new Set(list.map((m) => m.category))].map((c) => list.find((m) => m.category === c)!)
+
+const levelPool = (u: University) => MAJORS.filter((m) => m.level === u.level)
+
+/**
+ * The majors a school's strengths bring (every major of a strong class, the leading major of
+ * each class of a strong family), and the core majors of its type that they leave out.
+ */
+export function ownMajors(u: University): { strong: Major[]; core: Major[] } {
+  const pool = levelPool(u)
+  const strong: Major[] = []
+  for (const token of u.strengths) {
+    const hits = pool.filter((m) => brings(token, m))
+    for (const m of SUBJECTS.has(token) && !CLASSES.has(`${token}类`) ? leading(hits) : hits) if (!strong.includes(m)) strong.push(m)
+  }
+  const core = u.level === '专科' ? [] : (CORE[u.type] ?? CORE.综合).map((c) => pool.find((m) => m.category === c)).filter((m): m is Major => !!m && !strong.includes(m))
+  return { strong, core }
+}
 
 /**
  * The majors a school teaches, in order: its strengths first (every major of a strong class,
@@ -69,21 +99,20 @@ const leading = (list: Major[]) => [...new Set(list.map((m) => m.category))].map
  */
 export function taughtMajors(seed: number, u: University): Major[] {
   const junior = u.level === '专科'
-  const level: Major['level'] = junior ? '专科' : '本科'
-  const pool = MAJORS.filter((m) => m.level === level)
+  const pool = levelPool(u)
+  const { strong, core } = ownMajors(u)
   const out: Major[] = []
   const add = (list: Major[]) => {
     for (const m of list) if (!out.includes(m)) out.push(m)
   }
-  for (const token of u.strengths) {
-    const hits = pool.filter((m) => covers(token, m))
-    add(SUBJECTS.has(token) && !CLASSES.has(`${token}类`) ? leading(hits) : hits)
-  }
-  if (!junior) add((CORE[u.type] ?? CORE.综合).map((c) => pool.find((m) => m.category === c)!).filter(Boolean))
+  add(strong)
+  add(core)
   const size = junior ? 10 + Math.round(u.prestige / 5) : 16 + Math.round(u.prestige * 0.22)
   const rng = makeRng(seed, `taught|${u.id}`)
   const families = junior ? undefined : FILL[u.type] ?? FILL.综合
-  const rest = pool.filter((m) => !out.includes(m) && (!families || (families.some((t) => covers(t, m)) && !SPECIALISED.has(m.category))))
+  // medicine is taught by a school that names it or is a medical school, never drawn to fill a list
+  const fills = (m: Major) => families!.some((t) => covers(t, m)) && !SPECIALISED.has(m.category) && !NAMED_ONLY.has(m.name) && (m.subject !== '医学' || u.type === '医药') && !(APPLIED.has(m.name) && u.prestige >= LEADING_PRESTIGE)
+  const rest = pool.filter((m) => !out.includes(m) && (!families || fills(m)))
   add(rng.sample(rest, Math.max(0, size - out.length)))
   return out
 }
