@@ -69,6 +69,7 @@ const BY_TYPE: Record<string, string[]> = {
   医药: ['medicine'], 农林: ['agriculture'], 语言: ['foreign'], 政法: ['law'], 军事: ['forces'], 体育: ['sports'],
   民族: ['publicSector', 'teaching'], 艺术: ['media'],
 }
+const BACKGROUND = new Set(['research', 'earth'])
 /** Types whose own field leads the list, whatever else the school is strong in. */
 const OWN_FIELD_FIRST = new Set(['军事', '医药', '师范'])
 
@@ -91,12 +92,20 @@ export function employersOf(seed: number, u: University): string[] {
     ...u.strengths.flatMap((t) => BY_STRENGTH.find(([re]) => re.test(t))?.[1] ?? []),
     ...typePools,
   ]
-  const queues = [...new Set(keys)].map((k) => shuffled(POOLS[k](u), rng))
-  const out: string[] = []
+  // research institutes hire a few of a school's scientists, but lead no school's list
+  const ordered = [...new Set(keys)].sort((a, b) => Number(BACKGROUND.has(a)) - Number(BACKGROUND.has(b)))
+  const [lead, ...others] = ordered.map((k) => shuffled(POOLS[k](u), rng))
   const want = rng.int(6, 12)
-  // one from each field in turn, so the leading fields come first and every field is seen
-  for (let round = 0; out.length < want && queues.some((q) => q.length > round); round++) {
-    for (const q of queues) if (q[round] && !out.includes(q[round]) && out.length < want) out.push(q[round])
+  // half from the leading field, then one from each other field in turn
+  const out = lead.slice(0, Math.ceil(want / 2))
+  for (let round = 0; out.length < want && [lead, ...others].some((q) => q.length > round); round++) {
+    for (const q of [...others, lead]) if (q[round] && !out.includes(q[round]) && out.length < want) out.push(q[round])
   }
   return out
+}
+
+/** Graduates hired by each employer of the list, most by the first: its leading field hires most. */
+export function hires(seed: number, u: University, employers: readonly string[]): number[] {
+  const rng = makeRng(seed, `hires|${u.id}`)
+  return employers.map((_, i) => Math.max(3, Math.round(80 * (1 - i / (employers.length + 2)) * (0.9 + 0.2 * rng.next()))))
 }

@@ -12,7 +12,7 @@ import { specialist } from '../../src/refdata/catalogue/juniorCollege'
 import { PROVINCES } from './provinces'
 import { jobsOf } from './careers'
 import { campusArea, studentCount } from './campus'
-import { employersOf } from './employers'
+import { employersOf, hires } from './employers'
 
 const AREA_CODES: Record<string, string> = {
   北京: '010', 天津: '022', 上海: '021', 重庆: '023', 沈阳: '024', 大连: '0411', 长春: '0431', 哈尔滨: '0451', 南京: '025',
@@ -137,7 +137,7 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
     unit_statistic: unitShares(u, rng),
     prov_statistic: [u.province, ...provs].map((name, i) => ({ name, value: String(Math.round((i === 0 ? 30 + rng.next() * 30 : rng.next() * 12) * 10) / 10) })),
     // Some schools publish employers without head counts.
-    comp_statistic: hash(u.name) % 7 === 0 ? companies.map((name) => ({ name, value: 0 })) : companies.map((name) => ({ name, value: rng.int(3, 80) })).sort((a, b) => b.value - a.value),
+    comp_statistic: hash(u.name) % 7 === 0 ? companies.map((name) => ({ name, value: 0 })) : ((n) => companies.map((name, i) => ({ name, value: n[i] })).sort((a, b) => b.value - a.value))(hires(seed, u, companies)),
     video: [],
   }
 }

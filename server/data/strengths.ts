@@ -57,7 +57,7 @@ const FILL: Record<string, string[]> = {
 }
 
 /** Classes only a school of that field teaches: never drawn to fill a list, only taught as a strength. */
-const SPECIALISED = new Set(['矿业类', '地质类', '纺织类', '海洋工程类', '核工程类', '航空航天类', '水利类', '测绘类', '安全科学与工程类', '水产类', '动物医学类', '口腔医学类', '中医学类', '中药学类', '林学类', '交通运输类'])
+const SPECIALISED = new Set(['矿业类', '地质类', '纺织类', '海洋工程类', '核工程类', '航空航天类', '水利类', '测绘类', '安全科学与工程类', '水产类', '动物医学类', '口腔医学类', '中医学类', '中药学类', '林学类', '交通运输类', '航空运输类'])
 
 /**
  * Majors so specialised that only a school naming them among its strengths teaches them: a
@@ -67,7 +67,15 @@ const NAMED_ONLY = new Set(['飞行技术', '石油工程'])
 
 /** Applied majors the leading research universities leave to other schools. */
 const APPLIED = new Set(['工程造价', '酒店管理', '物流管理', '电子商务'])
+/** Engineering classes a leading comprehensive university teaches only where it names them. */
+const APPLIED_CLASSES = new Set(['机械类', '土木类', '建筑类', '化工与制药类', '食品科学与工程类', '生物工程类', '管理科学与工程类', '农业经济管理类'])
 const LEADING_PRESTIGE = 90
+/** Where a vocational college's remaining places come from, by type (fields as the junior catalogue names them). */
+const JUNIOR_FILL: Record<string, string[]> = {
+  理工: ['电子信息大类', '装备制造大类', '土木建筑大类', '交通运输大类'],
+  财经: ['财经商贸大类', '电子信息大类', '旅游大类'],
+  农林: ['农林牧渔大类', '财经商贸大类', '土木建筑大类'],
+}
 
 /** Whether a strength brings a major into a school's list. */
 const brings = (token: string, m: Major) => covers(token, m) && (!NAMED_ONLY.has(m.name) || m.name === token)
@@ -109,10 +117,12 @@ export function taughtMajors(seed: number, u: University): Major[] {
   add(core)
   const size = junior ? 10 + Math.round(u.prestige / 5) : 16 + Math.round(u.prestige * 0.22)
   const rng = makeRng(seed, `taught|${u.id}`)
-  const families = junior ? undefined : FILL[u.type] ?? FILL.综合
+  const families = junior ? JUNIOR_FILL[u.type] : FILL[u.type] ?? FILL.综合
+  const leadingComprehensive = u.type === '综合' && u.prestige >= LEADING_PRESTIGE
   // medicine is taught by a school that names it or is a medical school, never drawn to fill a list
-  const fills = (m: Major) => families!.some((t) => covers(t, m)) && !SPECIALISED.has(m.category) && !NAMED_ONLY.has(m.name) && (m.subject !== '医学' || u.type === '医药') && !(APPLIED.has(m.name) && u.prestige >= LEADING_PRESTIGE)
-  const rest = pool.filter((m) => !out.includes(m) && (!families || fills(m)))
+  const medicine = (m: Major) => (m.subject === '医学' || m.subject === '医药卫生大类') && u.type !== '医药'
+  const fills = (m: Major) => (!families || families.some((t) => covers(t, m))) && !SPECIALISED.has(m.category) && !NAMED_ONLY.has(m.name) && !medicine(m) && !(APPLIED.has(m.name) && u.prestige >= LEADING_PRESTIGE) && !(leadingComprehensive && APPLIED_CLASSES.has(m.category))
+  const rest = pool.filter((m) => !out.includes(m) && fills(m))
   add(rng.sample(rest, Math.max(0, size - out.length)))
   return out
 }
