@@ -73,7 +73,8 @@ function unitShares(u: University, rng: ReturnType<typeof makeRng>): { name: str
   w[1] = Math.max(4, w[1] - lift)
   w[0] += lift * 0.6
   w[2] += lift * 0.4
-  if (u.property !== '公办') w[4] += 12
+  // private and joint-venture schools send more to foreign-invested firms, short of a quarter
+  if (u.property !== '公办') w[4] += Math.max(0, 25 - w[4]) * 0.6
   const noisy = w.map((x) => Math.max(0, x * (0.9 + 0.2 * rng.next())))
   const total = noisy.reduce((a, b) => a + b, 0)
   return UNIT_KINDS.map((name, i) => ({ name, value: String(Math.round((noisy[i] / total) * 1000) / 10) }))
@@ -107,7 +108,8 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
     department: u.department,
     doctor_num: junior ? 0 : Math.max(0, Math.round(p / 3 + rng.int(-4, 6))),
     master_num: junior ? 0 : Math.round(p / 2 + rng.int(2, 15)),
-    key_discipline: junior ? 0 : Math.max(0, Math.round((p - 40) / 2 + rng.int(0, 6))),
+    // the key disciplines the page lists, counted
+    key_discipline: keyProf.length,
     key_laboratory: junior ? rng.int(0, 2) : Math.max(0, Math.round((p - 45) / 4 + rng.int(0, 4))),
     male_num: students - female,
     female_num: female,

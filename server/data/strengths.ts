@@ -186,6 +186,24 @@ export function disciplineGrade(seed: number, u: University, taught: readonly Ma
   if (!taught.some((m) => majors.includes(m))) return undefined
   const strength = strengthIn(u, majors)
   if (field.narrow && strength < NARROW_STRENGTH) return undefined
-  const score = u.prestige - 14 + 24 * strength + 2.5 * makeRng(seed, `grade|${u.id}|${discipline}`).gauss()
+  const drawn = u.prestige - 14 + 24 * strength + 2.5 * makeRng(seed, `grade|${u.id}|${discipline}`).gauss()
+  const score = Math.max(drawn, flagshipFloor(u, majors))
   return { grade: GRADES[Math.min(GRADES.length - 1, Math.max(0, Math.floor((100 - score) / 6)))], score }
+}
+
+/** Schools whose type is a field of its own: their first strengths are the fields they stand for. */
+const GENERAL_TYPES = new Set(['综合', '理工'])
+const FLAGSHIP_PRESTIGE = 55
+
+/**
+ * The least score of a school's flagship field: a specialised school (a medical, a petroleum
+ * or a law university) is graded A in its first strength and A- in its second, whatever its
+ * overall standing, as the schools that stand for a field are.
+ */
+function flagshipFloor(u: University, fieldMajors: readonly Major[]): number {
+  if (u.prestige < FLAGSHIP_PRESTIGE) return 0
+  const i = u.strengths.findIndex((t) => fieldMajors.some((m) => covers(t, m)))
+  if (i < 0 || i > 1) return 0
+  const specialised = !GENERAL_TYPES.has(u.type) || fieldMajors.some((m) => SPECIALISED.has(m.category))
+  return specialised ? (i === 0 ? 90 : 84) : 0
 }

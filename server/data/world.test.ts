@@ -71,6 +71,24 @@ describe('universities', () => {
     }
   })
 
+  it.each([
+    ['中国石油大学（华东）', '石油与天然气工程'],
+    ['天津医科大学', '临床医学'],
+    ['北京中医药大学', '中医学'],
+    ['中国药科大学', '药学'],
+    ['中国政法大学', '法学'],
+    ['北京师范大学', '教育学'],
+  ])('%s counts %s among its key disciplines', async (name, discipline) => {
+    expect((await university(name)).key_prof).toContain(discipline)
+  })
+
+  it('counts on the overview the key disciplines it lists', async () => {
+    for (const u of UNIVERSITIES) {
+      const d = await university(u.name)
+      expect(d.key_discipline, u.name).toBe(d.key_prof.length)
+    }
+  })
+
   it('writes head counts as Chinese readers do and sends graduates where a school of its kind sends them', async () => {
     for (const u of UNIVERSITIES) {
       const d = await university(u.name)
