@@ -1,6 +1,7 @@
 // The jobs a major leads to: titles of the app's own job catalogue, picked from
-// the job families that fit the major's class, so that every recommended job
-// finds postings in a salary search.
+// the job families that fit the major's class (titles that name a field of their
+// own only for majors of that field), so that every recommended job finds
+// postings in a salary search.
 import { position } from '../../src/refdata/catalogue/position'
 import { makeRng } from './rng'
 import type { Major } from './majors'
@@ -134,6 +135,7 @@ const GATES: [RegExp, string[]][] = [
   [/播音|配音|表演|戏剧/, ['配音员']],
   [/设计|数字媒体|动画|计算机|软件|交互/, ['UI设计师', 'UE设计师', '交互设计师', '网页设计师', '移动端UI设计师', '用户研究员', '图标设计师', '动效设计师', '三维设计师', '多媒体设计师']],
   [/书法/, ['书法家']],
+  [/美术|绘画|设计|艺术|动画|书法/, ['美术编辑']],
   [/雕塑|美术/, ['雕塑师']],
   [/珠宝|宝石|首饰|产品设计|工艺/, ['珠宝设计']],
   [/家具|产品设计|环境设计|木/, ['家具设计']],
