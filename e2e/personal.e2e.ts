@@ -352,6 +352,24 @@ describe('personal centre', () => {
     }
   })
 
+  test('feedback pictures past the third are left out with a word', async () => {
+    const { page, close } = await openApp('/' + FEEDBACK)
+    try {
+      const host = shown(page, FEEDBACK)
+      const input = host.locator('[data-test=feedback-pictures] input[type=file]')
+      const png = (n: number) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: PNG })
+      await input.setInputFiles([png(1), png(2)])
+      await host.locator('.van-uploader__preview').nth(1).waitFor()
+      assert.equal(await page.locator('.van-toast__text', { hasText: '最多上传 3 张' }).count(), 0)
+      await input.setInputFiles([png(3), png(4)])
+      await page.locator('.van-toast__text', { hasText: '最多上传 3 张' }).waitFor()
+      assert.equal(await host.locator('.van-uploader__preview').count(), 3)
+      await page.screenshot({ path: SHOTS + 'feedback-too-many.png' })
+    } finally {
+      await close()
+    }
+  })
+
   test('the advisers page opened from the table of forms shows the seniors\' tab', async () => {
     const { page, close } = await openApp('')
     try {
@@ -401,6 +419,13 @@ describe('personal centre', () => {
       await about.locator('[data-test=about-paragraph]').first().waitFor()
       assert.match((await about.locator('[data-test=about-paragraph]').first().textContent()) ?? '', /^汀岚是/)
       await page.screenshot({ path: SHOTS + 'about.png' })
+      // the title bar is clear at the top and takes a ground once the text scrolls under it
+      const bar = about.locator('[data-test=app-nav-bar]')
+      assert.equal(await bar.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgba(0, 0, 0, 0)')
+      await about.locator('.page-scroll').evaluate((e) => (e.scrollTop = 300))
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('.page-host[data-page="pages/personal/about"] [data-test=app-nav-bar]')!).backgroundColor === 'rgb(255, 255, 255)')
+      await page.screenshot({ path: SHOTS + 'about-scrolled.png' })
+      await about.locator('.page-scroll').evaluate((e) => (e.scrollTop = 0))
       const first = page.waitForResponse((r) => r.url().includes('/api/sitemap/'))
       await about.locator('[data-test=about-sitemap]').click()
       const answer = await (await first).json()

@@ -19,6 +19,8 @@ export interface RunnerConfig {
   backFromFirstAnswer: boolean
   /** caption of the title bar, none when empty */
   title: string
+  /** items per stem whose ratings must all differ (Kolb); none when absent */
+  stemSize?: number
   score(answers: readonly number[]): Scores
 }
 
@@ -27,7 +29,7 @@ export const RUNNERS: Readonly<Record<RunnerKind, RunnerConfig>> = {
   PSTR: { bankIndex: 3, unanswered: -1, advanceMs: 0, backFromFirstAnswer: false, title: 'PSTR压力测试', score: scorePstr },
   SDS: { bankIndex: 2, unanswered: 0, advanceMs: 0, backFromFirstAnswer: false, title: '霍兰德SDS职业兴趣测试', score: scoreSds },
   Enneagram: { bankIndex: 1, unanswered: 0, advanceMs: 0, backFromFirstAnswer: true, title: '', score: scoreEnneagram },
-  Kolb: { bankIndex: 4, unanswered: 0, advanceMs: 100, backFromFirstAnswer: false, title: '', score: scoreKolb },
+  Kolb: { bankIndex: 4, unanswered: 0, advanceMs: 100, backFromFirstAnswer: false, title: '', stemSize: 4, score: scoreKolb },
 }
 
 export interface Timers {
@@ -52,6 +54,8 @@ export interface Runner {
   state: RunnerState
   showPrevious: Readonly<Ref<boolean>>
   choice(score: number | string): void
+  /** whether that answer is already given to another item of the item's stem */
+  taken(index: number, score: number | string): boolean
   beforeQA(): void
   /** stops pending moves when the page goes away */
   dispose(): void
@@ -75,10 +79,24 @@ export function createRunner(
 
   const showPrevious = computed(() => (config.backFromFirstAnswer ? state.show : state.curr_index >= 1))
 
+  function taken(index: number, score: number | string): boolean {
+    const size = config.stemSize
+    if (!size) return false
+    const code = Math.trunc(Number(score))
+    if (!Number.isFinite(code) || code === config.unanswered) return false
+    const first = index - (index % size)
+    for (let i = first; i < first + size && i < total; i++) {
+      if (i !== index && state.paramVal[i] === code) return true
+    }
+    return false
+  }
+
   function choice(score: number | string): void {
     // once the last answer is in, the scores are fixed
     if (finishing.value) return
     const index = state.curr_index
+    // the instructions ask for different ratings within a stem
+    if (taken(index, score)) return
     const code = Math.trunc(Number(score))
     state.paramVal[index] = Number.isFinite(code) ? code : config.unanswered
     const next = index + 1
@@ -109,5 +127,5 @@ export function createRunner(
     pending.clear()
   }
 
-  return { state, showPrevious, choice, beforeQA, dispose }
+  return { state, showPrevious, choice, taken, beforeQA, dispose }
 }

@@ -51,3 +51,18 @@ export const globalHelpers = {
   $genCanvasID: genCanvasID,
   $makeCall: makeCall,
 }
+
+/** An outside address is not opened in the app: it is copied for the browser, with a word. */
+export function copyLinkForBrowser(address: string): Promise<boolean> {
+  return copyWithToast(address, { success: '已复制链接，请在浏览器打开', failure: '复制失败' })
+}
+
+/**
+ * A school's province and city, set apart ("湖北 · 武汉", not "湖北武汉"). With
+ * `cityOnce` a city that repeats its province is written once ("北京").
+ */
+export function placeLine(school: { province?: unknown; city?: unknown } | null | undefined, opts: { cityOnce?: boolean } = {}): string {
+  const parts = [school?.province, school?.city].filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+  if (opts.cityOnce && parts.length === 2 && parts[0].trim() === parts[1].trim()) parts.pop()
+  return parts.join(' · ')
+}

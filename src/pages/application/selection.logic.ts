@@ -247,6 +247,4 @@ export function createRecommendPager(fetchPage: Fetcher) {
 }
 
 /** The place line of a school card: its province, then its city, set apart ("上海 · 上海", not "上海上海"). */
-export function placeLine(school: { province?: string | null; city?: string | null }): string {
-  return [school.province, school.city].filter((part) => typeof part === 'string' && part.trim() !== '').join(' · ')
-}
+export { placeLine } from '@/core/helpers'
