@@ -5,7 +5,7 @@ import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { BASE_URL, closeBrowser, openApp } from './harness.ts'
-import { freshPhone, signIn, TEST_CODE } from './auth.ts'
+import { freshPhone, signIn, submitSignIn } from './auth.ts'
 
 after(() => closeBrowser())
 
@@ -82,19 +82,6 @@ async function api(path: string, auth: string, method = 'GET', body?: unknown): 
 }
 
 /** Signs in on a sign-in page that was pushed over another page, so that page stays below. */
-async function signInOnTop(page: Page, phone = freshPhone()): Promise<void> {
-  const host = shown(page, PHONE)
-  await host.locator('[data-test=phone-input]').fill(phone)
-  const [code] = await Promise.all([
-    page.waitForResponse((r) => r.url().includes('/api/login/vcode/')),
-    host.locator('[data-test=send-code]').click(),
-  ])
-  assert.equal(code.status(), 200)
-  await host.locator('[data-test=code-input]').fill(TEST_CODE)
-  await host.locator('[data-test=submit]').click()
-  await page.locator('.van-toast__text', { hasText: '登录成功' }).waitFor()
-}
-
 async function confirmModal(page: Page, title: string): Promise<void> {
   const dialog = page.locator('.van-dialog:visible', { hasText: title })
   await dialog.waitFor()
@@ -314,7 +301,7 @@ describe('personal centre', () => {
     }
   })
 
-  test('feedback with a picture: signed out, the sign-in page comes on top and the text is still there after it', async () => {
+  test('feedback with a picture: signed out, the sign-in page comes on top, and once signed in the text and picture are sent', async () => {
     const { page, close } = await openApp('/' + PERSONAL)
     try {
       await shown(page, PERSONAL).locator('[data-test=menu-feedback]').click()
@@ -328,19 +315,17 @@ describe('personal centre', () => {
       await shown(page, PHONE).waitFor()
       assert.deepEqual(await stackRoutes(page), [PERSONAL, FEEDBACK, PHONE])
 
-      await signInOnTop(page)
-      const back = shown(page, FEEDBACK)
-      await back.waitFor()
-      assert.equal(await back.locator('[data-test=feedback-text]').inputValue(), '希望能增加更多院校的招生章程')
-      assert.equal(await back.locator('.van-uploader__preview').count(), 1)
-
+      // the send that asked for the sign-in goes by itself once the student has signed in
       const [sent] = await Promise.all([
         page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/release/api/feedback/')),
-        back.locator('[data-test=feedback-send]').click(),
+        submitSignIn(page),
       ])
+      const back = shown(page, FEEDBACK)
+      await back.waitFor()
       assert.equal(sent.status(), 200)
       const body = sent.request().postDataBuffer()?.toString('latin1') ?? ''
       assert.match(body, /name="content"/)
+      assert.ok(sent.request().postDataBuffer()?.includes(Buffer.from('希望能增加更多院校的招生章程')), 'the text typed before the sign-in')
       assert.match(body, /name="img1"; filename="img1\.png"/)
       assert.doesNotMatch(body, /IMG_20250601/)
       assert.match(sent.request().headers()['authorization'] ?? '', /^Bearer \S+/)

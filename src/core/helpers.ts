@@ -17,12 +17,10 @@ export function genCanvasID(random: () => number = Math.random): string {
 
 export async function makeCall(phoneNumber?: string): Promise<void> {
   const number = phoneNumber || appConfig.phoneNumber
-  const { confirm } = await showModal({ title: '联系方式', content: number, confirmText: '拨打电话', cancelText: '复制号码' })
-  if (confirm) {
-    makePhoneCall(number)
-    return
-  }
-  await copyWithToast(number, { success: '手机号码已复制', duration: 3000 })
+  const { confirm, cancel } = await showModal({ title: '联系方式', content: number, confirmText: '拨打电话', cancelText: '复制号码' })
+  if (confirm) makePhoneCall(number)
+  // only the copy button copies; the back key or a tap outside just closes the dialog
+  else if (cancel) await copyWithToast(number, { success: '手机号码已复制', duration: 3000 })
 }
 
 export interface CopyToasts {

@@ -114,7 +114,7 @@ export function combinedSearch<T>(ports: CombinedSearchPorts<T>) {
         (positions) => {
           if (mine === seq) ports.positions({ positions, word: text })
         },
-        // the client has told the user; the postings shown stay with their own word
+        // a failed postings search keeps the postings shown, with their own word
         () => undefined,
       )
       let catalogue: MajorCatalogue
