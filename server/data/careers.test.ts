@@ -8,7 +8,7 @@ import { undergrad } from '../../src/refdata/catalogue/undergrad'
 import { specialist } from '../../src/refdata/catalogue/juniorCollege'
 import { flattenLeaves } from '../../src/refdata/catalogue'
 import { dataApp, params } from './testApp'
-import { familiesOf, jobsOf } from './careers'
+import { familiesOf, fits, jobsOf } from './careers'
 
 let app: FastifyInstance
 beforeAll(() => ({ app } = dataApp(1)))
@@ -54,13 +54,37 @@ describe('the jobs of a major', () => {
     ['汽车制造与试验技术', '汽车制造类', '装备制造', ['汽车研发设计', '汽车制造', '汽车销售与服务']],
     ['英语', '外国语言文学类', '文学', ['翻译', '教师']],
     ['网络与新媒体', '新闻传播学类', '文学', ['影视/媒体', '编辑出版', '广告', '公关/媒介']],
-    ['动物医学', '动物医学类', '农学', ['农/林/牧/渔']],
+    ['动物医学', '动物医学类', '农学', ['医院/医疗/护理', '农/林/牧/渔', '休闲娱乐']],
     ['国际经济与贸易', '经济与贸易类', '经济学', ['贸易', '销售行政及商务']],
   ])('%s leads to jobs of its own field', (name, category, subject, families) => {
     expect(familiesOf({ name, category, subject })).toEqual(families)
     for (const j of jobsOf(1, { name, category, subject, level: '本科' })) {
       expect([...familyOf.get(j)!].some((f) => families.includes(f)), j).toBe(true)
     }
+  })
+
+  // a family's titles that name a field of their own go only to majors of that field
+  it.each([
+    ['临床医学', '临床医学类', '医学', ['兽医', '牙科医生', '助产士', '宠物医生'], ['外科医生', '内科医生', '儿科医生', '医生']],
+    ['护理学', '护理学类', '医学', ['外科医生', '兽医', '牙科医生', '生物工程师'], ['护士', '护士长']],
+    ['动物医学', '动物医学类', '农学', ['外科医生', '护士', '农艺师', '园艺师'], ['兽医']],
+    ['汉语言文学', '中国语言文学类', '文学', ['音乐教师', '体育教师', '英语教师', '幼教', '美术编辑'], ['编辑', '高中教师']],
+    ['学前教育', '教育学类', '教育学', ['瑜伽教练', '游泳教练', '英语教师'], ['幼教']],
+    ['日语', '外国语言文学类', '文学', ['英语教师', '英语翻译', '德语翻译'], ['日语翻译']],
+    ['地质学', '地质学类', '理学', ['Hadoop工程师', 'Spark工程师', 'ETL工程师'], []],
+    ['宗教学', '哲学类', '哲学', ['Hadoop工程师', '数据分析师'], []],
+    ['机械工程', '机械类', '工学', ['核电工程师', '石油天然气技术人员', '地质勘查员'], ['机械工程师', '机械设计师']],
+    ['石油工程', '矿业类', '工学', ['模具工程师', '核电工程师'], ['石油天然气技术人员']],
+    ['飞行技术', '交通运输类', '工学', ['出租车司机', '船员', '代驾'], ['机长']],
+    ['交通运输', '交通运输类', '工学', ['机长', '空乘', '出租车司机'], []],
+    ['书法学', '美术学类', '艺术学', ['律师', 'UI设计师'], ['书法家']],
+    ['网络空间安全', '计算机类', '工学', ['环保工程师', '安全员'], []],
+    ['弹药工程与爆炸技术', '兵器类', '工学', ['药剂师', '药物合成'], []],
+    ['经济犯罪侦查', '公安学类', '法学', ['证券分析师', '银行柜员'], ['公务员']],
+  ])('%s is offered no title of another field', (name, category, subject, never, fitting) => {
+    const offered = new Set(Array.from({ length: 8 }, (_, seed) => jobsOf(seed + 1, { name, category, subject, level: '本科' })).flat())
+    for (const t of never) expect(offered, `${name}: ${t}`).not.toContain(t)
+    for (const t of fitting) expect(fits(t, { name }), `${name}: ${t}`).toBe(true)
   })
 
   it('the record lists the same jobs as its recommended jobs, its positions chart and its career text', async () => {

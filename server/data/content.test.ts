@@ -5,6 +5,9 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { dataApp, q } from './testApp'
 import { buildArticles } from './content'
+import { UNIVERSITIES } from './universities'
+import { MAJORS } from './majors'
+import { covers } from './strengths'
 
 let app: FastifyInstance
 beforeAll(() => ({ app } = dataApp(1)))
@@ -28,6 +31,23 @@ describe('advisers', () => {
       expect(hits.count, `${t.show_school} ${t.show_prof}`).toBeGreaterThan(0)
       expect(t.brief_info).toContain(t.show_school)
     }
+  })
+
+  it('each studied what their school is known for: an expert one of its strengths, a doctor the discipline that heads its class', async () => {
+    const { data } = (await body(`${S}/teacher/`)) as { data: Adviser[] }
+    const schoolOf = (name: string) => UNIVERSITIES.find((u) => u.name === name)!
+    const majorOf = (name: string) => MAJORS.find((m) => m.level === '本科' && m.name === name)!
+    for (const t of data) {
+      const u = schoolOf(t.show_school)
+      const m = majorOf(t.show_prof)
+      const strong = u.strengths.some((s) => covers(s, m))
+      if (t.identity_type === 'expert') expect(strong, `${t.show_school} ${t.show_prof}`).toBe(true)
+      if (t.degree === 'doctor') {
+        expect(MAJORS.find((x) => x.level === '本科' && x.category === m.category), `${t.show_school} ${t.show_prof}`).toBe(m)
+        expect(u.prestige, t.show_school).toBeGreaterThanOrEqual(70)
+      }
+    }
+    expect(data.some((t) => t.degree === 'doctor')).toBe(true)
   })
 
   it('experts hold a master\'s or a doctorate, seniors study for a bachelor\'s or a master\'s, and no two share a name', async () => {

@@ -178,11 +178,18 @@ const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周',
 const GIVEN_NAMES = ['建华', '晓梅', '志强', '丽娟', '海涛', '文静', '国栋', '雪莹', '明轩', '思远', '佳怡', '子涵', '浩然', '欣悦', '宇航', '若楠', '俊杰', '梦瑶', '一鸣', '静怡']
 
 /**
- * The advisers. Each one's major is a major their school teaches (`majorsOf`),
- * and the degree fits the role: experts hold a master's or a doctorate, seniors
- * study for a bachelor's or a master's.
+ * The advisers. Each one studied a major their school is known for (`fieldsOf`: the majors
+ * its strengths bring, then the core of its type): experts, who hold a master's or a
+ * doctorate, one of its strong fields, where a strong school grants higher degrees; seniors,
+ * who study for a bachelor's or a master's, a strong or a core one.
  */
-export function teachers(seed: number, origin: string, majorsOf: (u: (typeof UNIVERSITIES)[number]) => string[]) {
+/** Whether an undergraduate major is the first of its catalogue class. */
+function headsClass(name: string): boolean {
+  const m = MAJORS.find((x) => x.level === '本科' && x.name === name)
+  return !!m && MAJORS.find((x) => x.level === '本科' && x.category === m.category) === m
+}
+
+export function teachers(seed: number, origin: string, fieldsOf: (u: (typeof UNIVERSITIES)[number]) => { strong: string[]; core: string[] }) {
   const rng = makeRng(seed, 'teachers')
   const names = rng.sample(SURNAMES.flatMap((s) => GIVEN_NAMES.map((g) => s + g)), 400)
   const taken = new Set<string>()
@@ -192,7 +199,7 @@ export function teachers(seed: number, origin: string, majorsOf: (u: (typeof UNI
     taken.add(name)
     return name
   }
-  const undergraduate = UNIVERSITIES.filter((u) => u.level === '本科' && u.type !== '军事' && majorsOf(u).length > 0)
+  const undergraduate = UNIVERSITIES.filter((u) => u.level === '本科' && u.type !== '军事' && fieldsOf(u).strong.length > 0)
   // experts come from the stronger schools; seniors from any
   const strong = undergraduate.filter((u) => u.prestige >= 70)
   const out: Record<string, unknown>[] = []
@@ -201,8 +208,11 @@ export function teachers(seed: number, origin: string, majorsOf: (u: (typeof UNI
       const id = out.length + 1
       const senior = identity_type === 'senior'
       const school = rng.pick(senior ? undergraduate : strong)
-      const major = rng.pick(majorsOf(school))
+      const fields = fieldsOf(school)
       const degree = senior ? rng.pick(['undergrad', 'undergrad', 'master']) : rng.pick(['master', 'doctor', 'doctor'])
+      // a doctorate is in a discipline that heads its class (汉语言文学, not 汉语国际教育)
+      const heads = fields.strong.filter(headsClass)
+      const major = rng.pick(senior ? [...fields.strong, ...fields.core] : degree === 'doctor' && heads.length ? heads : fields.strong)
       out.push({
         id,
         identity_type,

@@ -11,6 +11,7 @@ import { MAJORS, catalogueMajors, type Major } from './majors'
 import { undergrad } from '../../src/refdata/catalogue/undergrad'
 import { specialist } from '../../src/refdata/catalogue/juniorCollege'
 import { Rankings, SUBJECT_RANKS } from './rankings'
+import { ownMajors } from './strengths'
 import { universityRow, universityInfo, brochures, jobReports, professionInfo } from './records'
 import { Postings, DEGREES } from './positions'
 import { buildArticles, NEWS_CATEGORIES, ARTICLE_PAGE_SIZE, FEATURED_PAGES, htmlPage, NOTICES, teachers, videos, siteMap, enrollLinks, fakeUniversities, basePlan, escapeHtml } from './content'
@@ -302,7 +303,10 @@ export function loadData(seed = 1, dataOptions: DataOptions = {}): DataModule {
       return { data: { MediaInfoSet: videos(origin) } }
     },
     getAllTeachers: (_req, origin) => {
-      const list = teachers(seed, origin, (u) => adm.program(u.id)?.majors.map((m) => m.name) ?? [])
+      const list = teachers(seed, origin, (u) => {
+        const { strong, core } = ownMajors(u)
+        return { strong: strong.map((m) => m.name), core: core.map((m) => m.name) }
+      })
       return { data: hostile ? [...list, ...hostileTeachers(list.length + 1, origin)] : list }
     },
     getSiteMap: (req, origin) => {

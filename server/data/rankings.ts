@@ -4,6 +4,7 @@ import { rankConfig } from '../../src/refdata/rankEditions'
 import { makeRng } from './rng'
 import { UNIVERSITIES, type University } from './universities'
 import { featuredEditions, featuredMembers } from './featured'
+import { campusArea } from './campus'
 import type { Major } from './majors'
 import { DISCIPLINE_FIELDS, disciplineGrade, fieldMajors, ownEntry, strengthIn, taughtMajors } from './strengths'
 
@@ -79,7 +80,7 @@ export class Rankings {
       case '全国高校人均经费排行榜': other = round1(Math.max(2, p * 0.9 + 10 * rng.next())); break
       case '中国大学薪资排行榜(本科)': other = Math.round(5200 + p * 95 + 400 * rng.gauss()); break
       case '中国大学薪资排行榜(专科)': other = Math.round(3800 + p * 60 + 250 * rng.gauss()); break
-      case '中国占地面积最大的高校排名': other = Math.round(3000 + rng.next() * 12000); break
+      case '中国占地面积最大的高校排名': other = campusArea(this.seed, u); break
       case '中国大学杰出学术人才榜单': case '中国大学政要排名': case '中国大学国际留学生排名': case '校友财富排行':
         other = Math.max(1, Math.round((p / 12) ** 2.2 + rng.next() * 10)); break
       // the score lists publish the score their order comes from

@@ -11,6 +11,8 @@ import { undergrad } from '../../src/refdata/catalogue/undergrad'
 import { specialist } from '../../src/refdata/catalogue/juniorCollege'
 import { PROVINCES } from './provinces'
 import { jobsOf } from './careers'
+import { campusArea, studentCount } from './campus'
+import { employersOf, hires } from './employers'
 
 const AREA_CODES: Record<string, string> = {
   北京: '010', 天津: '022', 上海: '021', 重庆: '023', 沈阳: '024', 大连: '0411', 长春: '0431', 哈尔滨: '0451', 南京: '025',
@@ -22,7 +24,6 @@ const AREA_CODES: Record<string, string> = {
 }
 
 const FEMALE_SHARE: Record<string, number> = { 理工: 0.33, 师范: 0.68, 语言: 0.74, 医药: 0.6, 财经: 0.58, 艺术: 0.62, 军事: 0.15, 体育: 0.4, 政法: 0.6 }
-const COMPANIES = ['华为技术有限公司', '中国建设银行', '国家电网有限公司', '腾讯科技（深圳）有限公司', '中国移动通信集团', '阿里巴巴（中国）有限公司', '中国工商银行', '比亚迪股份有限公司', '中国建筑集团有限公司', '字节跳动', '中兴通讯股份有限公司', '中国银行', '京东集团', '中国中铁股份有限公司', '美的集团', '宁德时代新能源科技股份有限公司']
 
 export function universityRow(u: University): Record<string, unknown> {
   return {
@@ -42,15 +43,6 @@ export function subjectAssessment(seed: number, u: University, taught: readonly 
     }
   }
   return rows
-}
-
-/** Students of a school: its type sets the size, prestige a little of it; joint-venture and private schools are smaller. */
-const STUDENT_BASE: Record<string, number> = { 综合: 34000, 理工: 28000, 师范: 24000, 财经: 18000, 医药: 14000, 农林: 22000, 语言: 11000, 政法: 16000, 军事: 14000, 体育: 9000, 民族: 17000, 艺术: 6000 }
-
-function studentCount(u: University, r: number): number {
-  const base = u.level === '专科' ? 13000 : (STUDENT_BASE[u.type] ?? 20000) * (0.7 + u.prestige / 250)
-  const kind = u.property === '公办' ? 1 : u.property === '民办' ? 0.7 : 0.3
-  return Math.round((base * kind * (0.9 + 0.2 * r)) / 100) * 100
 }
 
 /** A head count as Chinese readers write it: 约3.6万人, 约8600人. */
@@ -81,7 +73,8 @@ function unitShares(u: University, rng: ReturnType<typeof makeRng>): { name: str
   w[1] = Math.max(4, w[1] - lift)
   w[0] += lift * 0.6
   w[2] += lift * 0.4
-  if (u.property !== '公办') w[4] += 12
+  // private and joint-venture schools send more to foreign-invested firms, short of a quarter
+  if (u.property !== '公办') w[4] += Math.max(0, 25 - w[4]) * 0.6
   const noisy = w.map((x) => Math.max(0, x * (0.9 + 0.2 * rng.next())))
   const total = noisy.reduce((a, b) => a + b, 0)
   return UNIT_KINDS.map((name, i) => ({ name, value: String(Math.round((noisy[i] / total) * 1000) / 10) }))
@@ -92,7 +85,8 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
   const p = u.prestige
   const junior = u.level === '专科'
   const program = adm.program(u.id)!
-  const students = studentCount(u, rng.next())
+  rng.next() // the first draw is the head count's (studentCount)
+  const students = studentCount(seed, u)
   const female = Math.round(students * (FEMALE_SHARE[u.type] ?? 0.48) * (0.92 + 0.16 * rng.next()))
   const code = AREA_CODES[u.city] ?? '0000'
   const phone = () => `${code}-${rng.int(6000, 8999)}${rng.int(1000, 9999)}`
@@ -104,7 +98,7 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
   const employment = Math.round((88 + rng.next() * 10) * 10) / 10
   const graduate = junior ? Math.round(rng.next() * 80) / 10 : Math.round((p * 0.55 + rng.next() * 8) * 10) / 10
   const abroad = junior ? 0 : Math.round((p * 0.12 + rng.next() * 3) * 10) / 10
-  const companies = rng.sample(COMPANIES, rng.int(6, 12))
+  const companies = employersOf(seed, u)
   // the disciplines graded A+ or A
   const keyProf = assessment.filter((r) => r[2] === 'A+' || r[2] === 'A').map((r) => r[1])
   return {
@@ -114,7 +108,8 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
     department: u.department,
     doctor_num: junior ? 0 : Math.max(0, Math.round(p / 3 + rng.int(-4, 6))),
     master_num: junior ? 0 : Math.round(p / 2 + rng.int(2, 15)),
-    key_discipline: junior ? 0 : Math.max(0, Math.round((p - 40) / 2 + rng.int(0, 6))),
+    // the key disciplines the page lists, counted
+    key_discipline: keyProf.length,
     key_laboratory: junior ? rng.int(0, 2) : Math.max(0, Math.round((p - 45) / 4 + rng.int(0, 4))),
     male_num: students - female,
     female_num: female,
@@ -124,7 +119,7 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
     learn_index: junior ? 0 : Math.round((3 + p / 55 + rng.next() * 0.3) * 10) / 10,
     life_index: Math.round((3.5 + rng.next() * 1.4) * 10) / 10,
     employment_index: Math.round((3.6 + p / 80 + rng.next() * 0.3) * 10) / 10,
-    area: rng.next() < 0.1 ? '' : `${rng.int(800, 8000)}亩`,
+    area: `${campusArea(seed, u)}亩`,
     library_stock: `${rng.int(80, 1100)}万册`,
     establish_year: u.founded,
     ...(u.top_univ || u.top_prof ? { identity: `双一流建设高校${u.tag_985 ? ' · 985工程' : u.tag_211 ? ' · 211工程' : ''}` } : {}),
@@ -144,7 +139,7 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
     unit_statistic: unitShares(u, rng),
     prov_statistic: [u.province, ...provs].map((name, i) => ({ name, value: String(Math.round((i === 0 ? 30 + rng.next() * 30 : rng.next() * 12) * 10) / 10) })),
     // Some schools publish employers without head counts.
-    comp_statistic: hash(u.name) % 7 === 0 ? companies.map((name) => ({ name, value: 0 })) : companies.map((name) => ({ name, value: rng.int(3, 80) })).sort((a, b) => b.value - a.value),
+    comp_statistic: hash(u.name) % 7 === 0 ? companies.map((name) => ({ name, value: 0 })) : ((n) => companies.map((name, i) => ({ name, value: n[i] })).sort((a, b) => b.value - a.value))(hires(seed, u, companies)),
     video: universityVideos(seed, u),
   }
 }

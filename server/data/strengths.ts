@@ -50,17 +50,55 @@ const FILL: Record<string, string[]> = {
   农林: ['农学', '生物科学', '食品科学与工程', '环境科学与工程', '管理学', '计算机'],
   语言: ['文学', '经济学', '工商管理', '法学'],
   政法: ['法学', '管理学', '经济学'],
-  军事: ['工学', '理学', '管理科学与工程'],
+  军事: ['电子信息', '计算机', '自动化', '仪器', '材料', '数学', '物理学', '化学', '管理科学与工程'],
   体育: ['体育学', '教育学', '新闻传播学', '医学技术', '工商管理'],
   民族: ['文学', '法学', '管理学', '理学'],
   艺术: ['艺术学', '新闻传播学'],
 }
 
 /** Classes only a school of that field teaches: never drawn to fill a list, only taught as a strength. */
-const SPECIALISED = new Set(['矿业类', '地质类', '纺织类', '海洋工程类', '核工程类', '航空航天类', '水利类', '测绘类', '安全科学与工程类', '水产类', '动物医学类', '口腔医学类', '中医学类', '中药学类', '林学类', '交通运输类'])
+const SPECIALISED = new Set(['矿业类', '地质类', '纺织类', '海洋工程类', '核工程类', '航空航天类', '水利类', '测绘类', '安全科学与工程类', '水产类', '动物医学类', '口腔医学类', '中医学类', '中药学类', '林学类', '交通运输类', '航空运输类'])
+
+/**
+ * Majors so specialised that only a school naming them among its strengths teaches them: a
+ * school strong in transport does not train pilots, nor one strong in mining drill for oil.
+ */
+const NAMED_ONLY = new Set(['飞行技术', '石油工程'])
+
+/** Applied majors the leading research universities leave to other schools. */
+const APPLIED = new Set(['工程造价', '酒店管理', '物流管理', '电子商务'])
+/** Engineering classes a leading comprehensive university teaches only where it names them. */
+const APPLIED_CLASSES = new Set(['机械类', '土木类', '建筑类', '化工与制药类', '食品科学与工程类', '生物工程类', '管理科学与工程类', '农业经济管理类'])
+const LEADING_PRESTIGE = 90
+/** Where a vocational college's remaining places come from, by type (fields as the junior catalogue names them). */
+const JUNIOR_FILL: Record<string, string[]> = {
+  理工: ['电子信息大类', '装备制造大类', '土木建筑大类', '交通运输大类'],
+  财经: ['财经商贸大类', '电子信息大类', '旅游大类'],
+  农林: ['农林牧渔大类', '财经商贸大类', '土木建筑大类'],
+}
+
+/** Whether a strength brings a major into a school's list. */
+const brings = (token: string, m: Major) => covers(token, m) && (!NAMED_ONLY.has(m.name) || m.name === token)
 
 /** The first major of a class: the one a school of the class's field always teaches. */
 const leading = (list: Major[]) => [...new Set(list.map((m) => m.category))].map((c) => list.find((m) => m.category === c)!)
+
+const levelPool = (u: University) => MAJORS.filter((m) => m.level === u.level)
+
+/**
+ * The majors a school's strengths bring (every major of a strong class, the leading major of
+ * each class of a strong family), and the core majors of its type that they leave out.
+ */
+export function ownMajors(u: University): { strong: Major[]; core: Major[] } {
+  const pool = levelPool(u)
+  const strong: Major[] = []
+  for (const token of u.strengths) {
+    const hits = pool.filter((m) => brings(token, m))
+    for (const m of SUBJECTS.has(token) && !CLASSES.has(`${token}类`) ? leading(hits) : hits) if (!strong.includes(m)) strong.push(m)
+  }
+  const core = u.level === '专科' ? [] : (CORE[u.type] ?? CORE.综合).map((c) => pool.find((m) => m.category === c)).filter((m): m is Major => !!m && !strong.includes(m))
+  return { strong, core }
+}
 
 /**
  * The majors a school teaches, in order: its strengths first (every major of a strong class,
@@ -69,21 +107,22 @@ const leading = (list: Major[]) => [...new Set(list.map((m) => m.category))].map
  */
 export function taughtMajors(seed: number, u: University): Major[] {
   const junior = u.level === '专科'
-  const level: Major['level'] = junior ? '专科' : '本科'
-  const pool = MAJORS.filter((m) => m.level === level)
+  const pool = levelPool(u)
+  const { strong, core } = ownMajors(u)
   const out: Major[] = []
   const add = (list: Major[]) => {
     for (const m of list) if (!out.includes(m)) out.push(m)
   }
-  for (const token of u.strengths) {
-    const hits = pool.filter((m) => covers(token, m))
-    add(SUBJECTS.has(token) && !CLASSES.has(`${token}类`) ? leading(hits) : hits)
-  }
-  if (!junior) add((CORE[u.type] ?? CORE.综合).map((c) => pool.find((m) => m.category === c)!).filter(Boolean))
+  add(strong)
+  add(core)
   const size = junior ? 10 + Math.round(u.prestige / 5) : 16 + Math.round(u.prestige * 0.22)
   const rng = makeRng(seed, `taught|${u.id}`)
-  const families = junior ? undefined : FILL[u.type] ?? FILL.综合
-  const rest = pool.filter((m) => !out.includes(m) && (!families || (families.some((t) => covers(t, m)) && !SPECIALISED.has(m.category))))
+  const families = junior ? JUNIOR_FILL[u.type] : FILL[u.type] ?? FILL.综合
+  const leadingComprehensive = u.type === '综合' && u.prestige >= LEADING_PRESTIGE
+  // medicine is taught by a school that names it or is a medical school, never drawn to fill a list
+  const medicine = (m: Major) => (m.subject === '医学' || m.subject === '医药卫生大类') && u.type !== '医药'
+  const fills = (m: Major) => (!families || families.some((t) => covers(t, m))) && !SPECIALISED.has(m.category) && !NAMED_ONLY.has(m.name) && !medicine(m) && !(APPLIED.has(m.name) && u.prestige >= LEADING_PRESTIGE) && !(leadingComprehensive && APPLIED_CLASSES.has(m.category))
+  const rest = pool.filter((m) => !out.includes(m) && fills(m))
   add(rng.sample(rest, Math.max(0, size - out.length)))
   return out
 }
@@ -147,6 +186,24 @@ export function disciplineGrade(seed: number, u: University, taught: readonly Ma
   if (!taught.some((m) => majors.includes(m))) return undefined
   const strength = strengthIn(u, majors)
   if (field.narrow && strength < NARROW_STRENGTH) return undefined
-  const score = u.prestige - 14 + 24 * strength + 2.5 * makeRng(seed, `grade|${u.id}|${discipline}`).gauss()
+  const drawn = u.prestige - 14 + 24 * strength + 2.5 * makeRng(seed, `grade|${u.id}|${discipline}`).gauss()
+  const score = Math.max(drawn, flagshipFloor(u, majors))
   return { grade: GRADES[Math.min(GRADES.length - 1, Math.max(0, Math.floor((100 - score) / 6)))], score }
+}
+
+/** Schools whose type is a field of its own: their first strengths are the fields they stand for. */
+const GENERAL_TYPES = new Set(['综合', '理工'])
+const FLAGSHIP_PRESTIGE = 55
+
+/**
+ * The least score of a school's flagship field: a specialised school (a medical, a petroleum
+ * or a law university) is graded A in its first strength and A- in its second, whatever its
+ * overall standing, as the schools that stand for a field are.
+ */
+function flagshipFloor(u: University, fieldMajors: readonly Major[]): number {
+  if (u.prestige < FLAGSHIP_PRESTIGE) return 0
+  const i = u.strengths.findIndex((t) => fieldMajors.some((m) => covers(t, m)))
+  if (i < 0 || i > 1) return 0
+  const specialised = !GENERAL_TYPES.has(u.type) || fieldMajors.some((m) => SPECIALISED.has(m.category))
+  return specialised ? (i === 0 ? 90 : 84) : 0
 }

@@ -29,6 +29,8 @@ export interface University {
    * discipline families ("工学") or single majors ("车辆工程").
    */
   strengths: string[]
+  /** Campus area in 亩 as the school publishes it, where the sample data know it. */
+  area?: number
 }
 
 // name | province | city | type | property | flags (9=985, 2=211, U=一流大学, P=一流学科) | department | prestige | code
@@ -258,7 +260,7 @@ const FACTS = `
 中国政法大学|1952|昌平区府学路27号|法学,政治学,社会学,哲学,新闻传播学
 华北电力大学|1958|昌平区北农路2号|电气,能源动力,核工程,自动化,计算机
 中国矿业大学|1909|泉山区大学路1号|矿业,安全科学与工程,地质,测绘,土木,机械
-中国石油大学（华东）|1953|黄岛区长江西路66号|矿业,地质,化工与制药,机械,材料
+中国石油大学（华东）|1953|黄岛区长江西路66号|石油工程,地质,化工与制药,机械,材料
 中国地质大学（武汉）|1952|洪山区鲁磨路388号|地质,矿业,测绘,地理科学,环境科学与工程
 天津医科大学|1951|和平区气象台路22号|临床医学,基础医学,医学技术,药学,护理学,公共卫生与预防医学
 河北工业大学|1903|红桥区光荣道8号|电气,机械,材料,化工与制药,土木
@@ -275,7 +277,7 @@ const FACTS = `
 上海外国语大学|1949|虹口区大连西路550号|外国语言文学,新闻传播学,政治学,经济与贸易
 上海大学|1922|宝山区上大路99号|材料,机械,戏剧与影视学,美术学,社会学,计算机
 苏州大学|1900|姑苏区十梓街1号|材料,纺织,临床医学,中国语言文学,化学,体育学
-南京航空航天大学|1952|秦淮区御道街29号|航空航天,交通运输,机械,自动化,电子信息
+南京航空航天大学|1952|秦淮区御道街29号|航空航天,交通运输,机械,自动化,电子信息,飞行技术
 南京理工大学|1953|玄武区孝陵卫200号|机械,化工与制药,电子信息,自动化,计算机
 河海大学|1915|鼓楼区西康路1号|水利,土木,环境科学与工程,测绘,地质
 江南大学|1902|滨湖区蠡湖大道1800号|食品科学与工程,生物工程,纺织,设计学,化工与制药
@@ -316,7 +318,7 @@ const FACTS = `
 山西大学|1902|小店区坞城路92号|物理学,哲学,化学,中国语言文学,历史学
 湘潭大学|1958|雨湖区羊牯塘|数学,法学,材料,化学,马克思主义理论
 河南大学|1912|龙亭区明伦街85号|中国语言文学,历史学,地理科学,生物科学,教育学
-成都理工大学|1956|成华区二仙桥东三路1号|地质,矿业,测绘,核工程
+成都理工大学|1956|成华区二仙桥东三路1号|地质,石油工程,矿业,测绘,核工程
 上海体育学院|1952|杨浦区清源环路650号|体育学,新闻传播学,医学技术
 中央美术学院|1918|朝阳区花家地南街8号|美术学,设计学,建筑
 深圳大学|1983|南山区南海大道3688号|计算机,电子信息,建筑,材料,经济学,设计学
@@ -367,15 +369,24 @@ const FACTS = `
 成都航空职业技术学院|1958|龙泉驿区|航空运输,机械设计制造,电子信息
 `
 
+// Campus areas in 亩 as the schools publish them (a figure in hectares or square metres converted)
+const AREAS: Record<string, number> = {
+  清华大学: 6630, 复旦大学: 3660, 武汉大学: 5195, 华中科技大学: 7000, 四川大学: 7050, 吉林大学: 9160, 山东大学: 8000,
+  郑州大学: 6200, 南方科技大学: 2920,
+}
+
 const FULL_PROVINCE: Record<string, string> = {
   北京: '北京市', 天津: '天津市', 上海: '上海市', 重庆: '重庆市', 内蒙古: '内蒙古自治区', 广西: '广西壮族自治区',
   西藏: '西藏自治区', 宁夏: '宁夏回族自治区', 新疆: '新疆维吾尔自治区',
 }
 
+/** A province's full name: 北京市, 内蒙古自治区, 山东省. */
+export const provinceName = (province: string): string => FULL_PROVINCE[province] ?? `${province}省`
+
 /** The address as it is written on an envelope: province, city, then the published rest. */
 function fullAddress(province: string, city: string, rest: string): string {
   if (!rest) return ''
-  const head = FULL_PROVINCE[province] ?? `${province}省`
+  const head = provinceName(province)
   return province === city ? head + rest : `${head}${city}市${rest}`
 }
 
@@ -410,8 +421,8 @@ export const UNIVERSITIES: University[] = ROWS.trim().split('\n').map((line, i) 
   }
 })
 
-function factsOf(name: string, province: string, city: string): Pick<University, 'founded' | 'address' | 'strengths'> {
+function factsOf(name: string, province: string, city: string): Pick<University, 'founded' | 'address' | 'strengths' | 'area'> {
   const facts = factsByName.get(name)
   if (!facts) throw new Error(`no facts for ${name}`)
-  return { founded: facts.founded, address: fullAddress(province, city, facts.address), strengths: facts.strengths }
+  return { founded: facts.founded, address: fullAddress(province, city, facts.address), strengths: facts.strengths, ...(AREAS[name] ? { area: AREAS[name] } : {}) }
 }

@@ -71,6 +71,24 @@ describe('universities', () => {
     }
   })
 
+  it.each([
+    ['中国石油大学（华东）', '石油与天然气工程'],
+    ['天津医科大学', '临床医学'],
+    ['北京中医药大学', '中医学'],
+    ['中国药科大学', '药学'],
+    ['中国政法大学', '法学'],
+    ['北京师范大学', '教育学'],
+  ])('%s counts %s among its key disciplines', async (name, discipline) => {
+    expect((await university(name)).key_prof).toContain(discipline)
+  })
+
+  it('counts on the overview the key disciplines it lists', async () => {
+    for (const u of UNIVERSITIES) {
+      const d = await university(u.name)
+      expect(d.key_discipline, u.name).toBe(d.key_prof.length)
+    }
+  })
+
   it('writes head counts as Chinese readers do and sends graduates where a school of its kind sends them', async () => {
     for (const u of UNIVERSITIES) {
       const d = await university(u.name)
@@ -81,6 +99,78 @@ describe('universities', () => {
       expect(share['三资企业'], u.name).toBeLessThan(30)
     }
     expect((await university('北京大学')).info).toContain('约3.5万人')
+  })
+
+  it.each([
+    // a school's own field leads its list of employers; a military school's are the forces alone
+    ['国防科技大学', /^(中国人民解放军|中国人民武装警察部队)/, 1],
+    ['天津医科大学', /医院|疾病预防控制中心/, 0.6],
+    ['北京中医药大学', /医院|疾病预防控制中心/, 0.5],
+    ['北京师范大学', /中学|小学|学校|幼儿园|教育局/, 0.3],
+    ['中国石油大学（华东）', /石油|石化|海洋石油|油气|天然气/, 0.3],
+    ['中国政法大学', /法院|检察院|公安|司法/, 0.3],
+  ] as const)('%s lists employers of its own field first', async (name, field, share) => {
+    const employers = (await university(name)).comp_statistic.map((e: { name: string }) => e.name) as string[]
+    const own = employers.filter((e) => field.test(e))
+    expect(own.length / employers.length, employers.join(',')).toBeGreaterThanOrEqual(share)
+    expect(employers.slice(0, 2).some((e) => field.test(e)), employers.join(',')).toBe(true)
+  })
+
+  it('lists the forces only for a military school and no firm for one', async () => {
+    for (const u of UNIVERSITIES) {
+      const employers = (await university(u.name)).comp_statistic.map((e: { name: string }) => e.name) as string[]
+      const forces = employers.filter((e) => /中国人民解放军|武装警察/.test(e))
+      expect(forces.length, u.name).toBe(u.type === '军事' ? employers.length : 0)
+    }
+  })
+
+  it('shows on the university page the campus area the area ranking lists', async () => {
+    const list = await get(`${S}/rank/university/?${params({ rk_list: '中国占地面积最大的高校排名', year: RANK_EDITIONS['中国占地面积最大的高校排名'][0] })}`)
+    expect(list.length).toBeGreaterThan(50)
+    for (const e of list) expect((await university(e.university.name)).area, e.university.name).toBe(`${e.other}亩`)
+  })
+
+  it.each([
+    ['清华大学', 6630],
+    ['武汉大学', 5195],
+    ['华中科技大学', 7000],
+    ['四川大学', 7050],
+  ])('%s covers its published %i 亩', async (name, mu) => {
+    expect((await university(name)).area).toBe(`${mu}亩`)
+  })
+
+  it('gives every school a campus of a size its students need', async () => {
+    for (const u of UNIVERSITIES) {
+      const d = await university(u.name)
+      const mu = parseInt(d.area)
+      const students = d.male_num + d.female_num
+      // between 30 and 260 square metres a student (15 亩 = 10000 m²)
+      expect(mu * 666.7 / students, `${u.name} ${d.area} ${students}`).toBeGreaterThan(30)
+      expect(mu * 666.7 / students, `${u.name} ${d.area} ${students}`).toBeLessThan(260)
+    }
+    const area = async (name: string) => parseInt((await university(name)).area)
+    expect(await area('北京大学')).toBeGreaterThan(await area('中央美术学院'))
+    expect(await area('中国农业大学')).toBeGreaterThan(await area('北京外国语大学'))
+  })
+
+  it.each([
+    // flight training and oil engineering are taught only by the schools that name them
+    ['飞行技术', ['南京航空航天大学']],
+    ['石油工程', ['中国石油大学（华东）', '成都理工大学']],
+  ])('%s is taught by %j alone', async (major, schools) => {
+    const teaching = []
+    for (const u of UNIVERSITIES) if ((await university(u.name)).prof.some((p: { name: string }) => p.name === major)) teaching.push(u.name)
+    expect(teaching.sort()).toEqual([...schools].sort())
+  })
+
+  it('leaves medicine to medical schools and schools that name it among their strengths', async () => {
+    const medicine = MAJORS.filter((m) => m.subject === '医学' || m.subject === '医药卫生大类')
+    for (const u of UNIVERSITIES.filter((x) => x.type !== '医药')) {
+      const prof = (await university(u.name)).prof as { name: string; level: string }[]
+      const taught = medicine.filter((m) => prof.some((p) => p.name === m.name && p.level === m.level))
+      if (taught.length) expect(u.strengths.some((t) => taught.some((m) => covers(t, m))), `${u.name}: ${taught.map((m) => m.name)}`).toBe(true)
+    }
+    expect((await university('厦门大学')).prof.map((p: { name: string }) => p.name)).not.toContain('儿科学')
   })
 
   it('sends most graduates of a medical school to hospitals and other public bodies', async () => {
