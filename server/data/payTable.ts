@@ -95,8 +95,10 @@ const BY_FAMILY: Record<string, PayGroupName> = {
   公务员: 'civil', 翻译: 'office', 环保: 'engineering', '农/林/牧/渔': 'factory', 在校学生: 'clerical', '储备干部/培训生/实习生': 'clerical', 兼职: 'catering', 其他: 'clerical',
 }
 
-// Workers' titles in the skilled families: a 车工 is paid as a fitter, not an engineer.
+// Workers' titles in the skilled families: a 车工 is paid as a fitter, not an engineer;
+// a 产品专员 or a 系统管理员 is office staff of an IT firm, not a worker.
 const WORKER = /工$|工人$|员$/
+const IT_STAFF = /专员$|管理员$/
 
 /** Each catalogue title with the family it stands in (the first, for the few that stand in two). */
 export const FAMILY_OF_TITLE = new Map<string, string>()
@@ -106,6 +108,7 @@ export function payGroupOf(title: string, family: string): PayGroupName {
   const hit = BY_TITLE.find(([re]) => re.test(title))
   if (hit) return hit[1]
   const group = BY_FAMILY[family] ?? 'clerical'
+  if (group === 'software' && IT_STAFF.test(title)) return 'office'
   if (WORKER.test(title) && ['engineering', 'software', 'office'].includes(group)) return group === 'office' ? 'clerical' : 'factory'
   return group
 }
@@ -142,3 +145,14 @@ export function cityFactor(city: string): number {
   if (SECOND_TIER.includes(city)) return 0.72
   return 0.62
 }
+
+/** How many postings a job has in a city: big labour markets post more. At least eight, one per quarter drawn. */
+export function postingsPerWord(city: string): [number, number] {
+  if (FIRST_TIER.includes(city)) return [18, 24]
+  if (NEW_FIRST_TIER.includes(city)) return [11, 15]
+  if (SECOND_TIER.includes(city)) return [9, 11]
+  return [8, 9]
+}
+
+/** Pay of a quarter against the latest one: wages rose about 3.5 % a year. */
+export const quarterFactor = (quarter: number, latest: number) => 1.0087 ** (quarter - latest)
