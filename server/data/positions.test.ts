@@ -253,7 +253,7 @@ describe('the figures the charts draw have postings behind them', () => {
 
   it.each([
     ['a rare degree in a small city', ['query[]=会计', 'c1[]=洛阳', 'degree[]=硕士', 'salary=0-']],
-    ['a narrow pay band', ['query[]=护士', 'c1[]=北京', 'salary=20001-']],
+    ['a high pay band', ['query[]=护士', 'c1[]=北京', 'salary=15001-20000']],
     ['long experience in one city', ['query[]=厨师', 'c1[]=洛阳', 'experience=10-']],
   ])('%s: the salary trend draws exactly the quarters that have postings', async (_what, fragments) => {
     const a = (await search(fragments)).aggregations
@@ -261,6 +261,7 @@ describe('the figures the charts draw have postings behind them', () => {
     const demand = a.demand_trend.multi_p[job]
     const withPostings = demand.categories.filter((_q: string, i: number) => demand.series[0].data[i] > 0)
     expect(withPostings.length).toBeGreaterThan(0)
+    expect(withPostings.length).toBeLessThan(8)
     expect(a.salary_trend.multi_p[job].categories).toEqual(withPostings)
     expect(series(a.salary_trend.multi_p[job]).every((v: number) => v > 0)).toBe(true)
   })
@@ -284,6 +285,8 @@ describe('the figures the charts draw have postings behind them', () => {
     const a = (await search(['query[]=会计', 'c1[]=全国', 'salary=0-'])).aggregations
     for (const k of ['salary_ranking', 'demand_ranking']) {
       const data = series(a[k])
+      // ten of the twenty cities: the bars and their figures stay readable on a phone
+      expect(data, k).toHaveLength(10)
       expect(data, k).toEqual([...data].sort((x, y) => y - x))
     }
     expect(new Set(a.demand_ranking.categories.slice(0, 4))).toEqual(new Set(['北京', '上海', '广州', '深圳']))

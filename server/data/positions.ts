@@ -103,6 +103,17 @@ function weighted<T>(rng: Rng, list: readonly T[], weight: (x: T, i: number) => 
   return list[list.length - 1]
 }
 
+/** `count` picks in the shares of `list` (largest remainders), in random order: a city's postings mix juniors and seniors as every city's do. */
+function apportioned<T>(rng: Rng, list: readonly T[], share: (x: T) => number, count: number): T[] {
+  const total = list.reduce((a, x) => a + share(x), 0)
+  const exact = list.map((x) => (share(x) / total) * count)
+  const whole = exact.map(Math.floor)
+  const byRemainder = exact.map((e, i) => [e - whole[i], i] as const).sort((a, b) => b[0] - a[0] || a[1] - b[1])
+  const missing = count - whole.reduce((a, b) => a + b, 0)
+  for (let k = 0; k < missing; k++) whole[byRemainder[k][1]]++
+  return rng.sample(list.flatMap((x, i) => Array<T>(whole[i]).fill(x)), count)
+}
+
 const round100 = (x: number) => Math.round(x / 100) * 100
 const shown = (x: number) => (x >= 10000 ? Math.round(x / 1000) * 1000 : round100(x))
 
@@ -186,13 +197,14 @@ export class Postings {
     const count = rng.int(...postingsPerWord(city))
     // the first eight postings fall one in each quarter, so no quarter of a trend is empty
     const quarters = rng.sample(QUARTERS.map((_, q) => q), QUARTERS.length)
+    const bands = apportioned(rng, EXPERIENCE, (e) => e.share, count)
     const list: Posting[] = []
     for (let i = 0; i < count; i++) {
       const quarter = i < quarters.length ? quarters[i] : rng.int(0, QUARTERS.length - 1)
       const title = rng.pick(titles)
       const family = this.familyOf.get(title) ?? FAMILY_OF_TITLE.get(title) ?? ''
       const group = PAY_GROUPS[payGroupOf(title, family)]
-      const band = weighted(rng, EXPERIENCE, (e) => e.share)
+      const band = bands[i]
       const degreeStep = group.degrees.indexOf(weighted(rng, group.degrees, (_d, j) => 0.4 ** Math.abs(j - group.usual))) - group.usual
       const degree = group.degrees[group.usual + degreeStep]
       const experience = 1 + (band.factor - 1) * group.seniority
@@ -269,6 +281,7 @@ function chart(categories: string[], name: string, data: number[]) {
 // A quarter's average pay is drawn toward the whole series' (carried to that quarter's
 // wage level) by this many postings' weight, so two postings in one city do not swing the line.
 const SHRINK = 12
+const RANKED_CITIES = 10
 
 function trends(hits: Posting[]) {
   // no postings, no figures: an empty chart rather than a line of zeros
@@ -293,10 +306,10 @@ function aggregate(hits: Posting[], keywords: string[], cities: string[]) {
     multi_c: Object.fromEntries(cities.map((c) => [c, trends(byCity(c))[f]])),
     multi_p: Object.fromEntries(keywords.map((k) => [k, trends(byKeyword(k))[f]])),
   })
-  // several words keep the order they were asked in; one word ranks its cities, highest first
+  // several words keep the order they were asked in; one word ranks its cities, highest first (ten fit the chart)
   const ranked = (labels: string[], value: (l: string) => number) => {
     const rows = labels.map((l) => [l, value(l)] as const)
-    if (keywords.length <= 1) rows.sort((a, b) => b[1] - a[1])
+    if (keywords.length <= 1) rows.sort((a, b) => b[1] - a[1]).splice(RANKED_CITIES)
     return { categories: rows.map((r) => r[0]), data: rows.map((r) => r[1]) }
   }
   // a word with no postings has no average pay, so it has no salary bar (its demand bar is a true 0)
