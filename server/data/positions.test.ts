@@ -112,6 +112,7 @@ describe('pay follows the job', () => {
     ['服务员', ['本科', '硕士', '博士']],
     ['外科医生', ['', '初中及以下', '高中', '中技', '中专', '大专']],
     ['护士', ['', '初中及以下', '高中', '中技', '博士']],
+    ['小学教师', ['', '初中及以下', '高中', '中技', '中专', '博士']],
   ])('%s postings never ask for %j', async (job, never) => {
     const b = await search([`query[]=${job}`, 'c1[]=全国', 'salary=0-'])
     expect(b.positions.length).toBeGreaterThan(50)
@@ -205,6 +206,9 @@ describe('postings are jobs, not echoes of the search word', () => {
     ['高中教师', /中学$|学校$/],
     ['律师', /律师事务所$|有限公司$/],
     ['保洁员', /(家政|物业|保洁)服务有限公司$/],
+    ['记者', /传媒有限公司$/],
+    ['外科医生', /市(第.)?人民医院$|市中心医院$|市中医医院$/],
+    ['药品注册', /医药有限公司$|生物科技有限公司$|制药股份有限公司$/],
   ])('%s postings name an employer of that kind', async (job, employer) => {
     const b = await search([`query[]=${job}`, 'c1[]=全国', 'salary=0-'])
     expect(b.positions.length).toBeGreaterThan(0)
@@ -311,6 +315,9 @@ describe('what a posting says fits its title', () => {
     ['医药招商', 'sales'],
     ['Java开发工程师', 'software'],
     ['护士', 'nursing'],
+    ['药剂师', 'clinicaltech'],
+    ['药品注册', 'pharma'],
+    ['记者', 'media'],
   ] as const)('%s postings list duties of %s work only', async (title, kind) => {
     const b = await search([`query[]=${title}`, 'c1[]=北京', 'c1[]=上海', 'salary=0-'])
     expect(b.positions.length).toBeGreaterThan(0)
