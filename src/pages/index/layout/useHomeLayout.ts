@@ -48,12 +48,12 @@ export function useHomeLayout() {
   }
 
   function getNotice(): void {
-    api.getNoticeList().then(
+    api.getNoticeList({ quiet: true }).then(
       (res) => {
         notice.value = noticeBars(res.data, isAppPage)
       },
       () => {
-        // the HTTP client has said what went wrong; no bar shows
+        // a side part of the tab: a failure just shows no bar
       },
     )
   }
