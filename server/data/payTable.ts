@@ -44,6 +44,8 @@ export const PAY_GROUPS = {
   clerical: g(6500, OFFICE, 'office', 2, 0.6),
   nursing: g(8400, SKILLED, 'nursing', 1),
   teaching: g(9000, GRADUATE, 'teaching', 1),
+  // schools ask for a teacher's degree, not a doctorate
+  school: g(9000, ['大专', '本科', '硕士'], 'teaching', 1),
   accounting: g(9200, SKILLED, 'accounting', 2),
   office: g(9000, OFFICE, 'office', 3),
   design: g(10000, ['', '大专', '本科', '硕士'], 'design', 2),
@@ -72,6 +74,7 @@ const BY_TITLE: [RegExp, PayGroupName][] = [
   [/服务员|传菜|收银|配菜|茶艺|咖啡|调酒|店员|导购|促销|接待|礼宾|行李员|理货|分拣|保安|停车|绿化|配餐/, 'catering'],
   [/司机|驾|快递|配送|骑手|叉车|列车员|乘务|船员|海员|站务|安检|地勤|空乘/, 'driving'],
   [/律师|法务|合规|专利|知识产权/, 'law'],
+  [/幼教|小学|初中|高中|中学|(音乐|美术|体育|英语)教师/, 'school'],
   [/教师|幼教|家教|讲师|培训师|教练|舞蹈老师/, 'teaching'],
   [/会计|出纳|审计|税务|财务|核算|预算|统计员|资金专员/, 'accounting'],
   [/标注|训练师/, 'clerical'],
@@ -95,8 +98,10 @@ const BY_FAMILY: Record<string, PayGroupName> = {
   公务员: 'civil', 翻译: 'office', 环保: 'engineering', '农/林/牧/渔': 'factory', 在校学生: 'clerical', '储备干部/培训生/实习生': 'clerical', 兼职: 'catering', 其他: 'clerical',
 }
 
-// Workers' titles in the skilled families: a 车工 is paid as a fitter, not an engineer.
+// Workers' titles in the skilled families: a 车工 is paid as a fitter, not an engineer;
+// a 产品专员 or a 系统管理员 is office staff of an IT firm, a 生物技术研究员 an engineer, not a worker.
 const WORKER = /工$|工人$|员$/
+const STAFF = /专员$|管理员$|研究员$|分析员$/
 
 /** Each catalogue title with the family it stands in (the first, for the few that stand in two). */
 export const FAMILY_OF_TITLE = new Map<string, string>()
@@ -106,6 +111,7 @@ export function payGroupOf(title: string, family: string): PayGroupName {
   const hit = BY_TITLE.find(([re]) => re.test(title))
   if (hit) return hit[1]
   const group = BY_FAMILY[family] ?? 'clerical'
+  if (STAFF.test(title) && (group === 'software' || group === 'engineering')) return group === 'software' ? 'office' : 'engineering'
   if (WORKER.test(title) && ['engineering', 'software', 'office'].includes(group)) return group === 'office' ? 'clerical' : 'factory'
   return group
 }
@@ -142,3 +148,14 @@ export function cityFactor(city: string): number {
   if (SECOND_TIER.includes(city)) return 0.72
   return 0.62
 }
+
+/** How many postings a job has in a city: big labour markets post more. At least eight, one per quarter drawn. */
+export function postingsPerWord(city: string): [number, number] {
+  if (FIRST_TIER.includes(city)) return [18, 24]
+  if (NEW_FIRST_TIER.includes(city)) return [11, 15]
+  if (SECOND_TIER.includes(city)) return [9, 11]
+  return [8, 9]
+}
+
+/** Pay of a quarter against the latest one: wages rose about 3.5 % a year. */
+export const quarterFactor = (quarter: number, latest: number) => 1.0087 ** (quarter - latest)

@@ -12,6 +12,7 @@ import { specialist } from '../../src/refdata/catalogue/juniorCollege'
 import { position } from '../../src/refdata/catalogue/position'
 import { flattenLeaves } from '../../src/refdata/catalogue'
 import { salaryFilterMenu } from '../../src/refdata/salaryFilterMenu'
+import { DUTIES } from './postingTexts'
 
 let app: FastifyInstance
 beforeAll(() => ({ app } = dataApp(1)))
@@ -111,6 +112,7 @@ describe('pay follows the job', () => {
     ['服务员', ['本科', '硕士', '博士']],
     ['外科医生', ['', '初中及以下', '高中', '中技', '中专', '大专']],
     ['护士', ['', '初中及以下', '高中', '中技', '博士']],
+    ['小学教师', ['', '初中及以下', '高中', '中技', '中专', '博士']],
   ])('%s postings never ask for %j', async (job, never) => {
     const b = await search([`query[]=${job}`, 'c1[]=全国', 'salary=0-'])
     expect(b.positions.length).toBeGreaterThan(50)
@@ -204,6 +206,9 @@ describe('postings are jobs, not echoes of the search word', () => {
     ['高中教师', /中学$|学校$/],
     ['律师', /律师事务所$|有限公司$/],
     ['保洁员', /(家政|物业|保洁)服务有限公司$/],
+    ['记者', /传媒有限公司$/],
+    ['外科医生', /市(第.)?人民医院$|市中心医院$|市中医医院$/],
+    ['药品注册', /医药有限公司$|生物科技有限公司$|制药股份有限公司$/],
   ])('%s postings name an employer of that kind', async (job, employer) => {
     const b = await search([`query[]=${job}`, 'c1[]=全国', 'salary=0-'])
     expect(b.positions.length).toBeGreaterThan(0)
@@ -230,5 +235,102 @@ describe('postings are jobs, not echoes of the search word', () => {
     const [a, b] = await Promise.all([app.inject({ url }), other.inject({ url })])
     expect(a.body).toBe(b.body)
     await other.close()
+  })
+})
+
+describe('the figures the charts draw have postings behind them', () => {
+  const COMMON = ['软件工程师', '会计', '护士', '教师', '律师', '销售', '司机', '厨师', '哲学', '临床医学']
+  const series = (chart: { series: { data: number[] }[] }) => chart.series[0].data
+  const cases = COMMON.flatMap((word) => ['全国', '北京', '洛阳'].map((city) => [word, city]))
+
+  it.each(cases)('%s in %s: no ranking bar and no trend quarter is 0', async (word, city) => {
+    const a = (await search([`query[]=${word}`, `c1[]=${city}`, 'salary=0-'])).aggregations
+    expect(series(a.salary_ranking).length).toBeGreaterThan(0)
+    for (const k of ['salary_ranking', 'demand_ranking']) expect(series(a[k]).filter((v: number) => !(v > 0)), k).toEqual([])
+    for (const kind of ['salary_trend', 'demand_trend']) {
+      for (const [label, chart] of Object.entries<any>({ ...a[kind].multi_p, ...a[kind].multi_c })) {
+        expect(chart.categories, `${kind} ${label}`).toHaveLength(8)
+        expect(series(chart).filter((v: number) => !(v > 0)), `${kind} ${label}`).toEqual([])
+      }
+    }
+  })
+
+  it.each([
+    ['a rare degree in a small city', ['query[]=会计', 'c1[]=洛阳', 'degree[]=硕士', 'salary=0-']],
+    ['a high pay band', ['query[]=护士', 'c1[]=北京', 'salary=15001-20000']],
+    ['long experience in one city', ['query[]=厨师', 'c1[]=洛阳', 'experience=10-']],
+  ])('%s: the salary trend draws exactly the quarters that have postings', async (_what, fragments) => {
+    const a = (await search(fragments)).aggregations
+    const job = fragments[0].split('=')[1]
+    const demand = a.demand_trend.multi_p[job]
+    const withPostings = demand.categories.filter((_q: string, i: number) => demand.series[0].data[i] > 0)
+    expect(withPostings.length).toBeGreaterThan(0)
+    expect(withPostings.length).toBeLessThan(8)
+    expect(a.salary_trend.multi_p[job].categories).toEqual(withPostings)
+    expect(series(a.salary_trend.multi_p[job]).every((v: number) => v > 0)).toBe(true)
+  })
+
+  it('a search without a job word compares common jobs that all have postings', async () => {
+    const a = (await search(['c1[]=全国', 'salary=0-'])).aggregations
+    expect(a.salary_ranking.categories.length).toBeGreaterThan(1)
+    expect(a.salary_ranking.categories).toEqual(a.demand_ranking.categories)
+    for (const k of ['salary_ranking', 'demand_ranking']) expect(series(a[k]).every((v: number) => v > 0), k).toBe(true)
+  })
+
+  it('a word with no postings has no salary bar and no trend, but its demand bar reads 0', async () => {
+    const a = (await search(['query[]=会计', 'query[]=青椒炒月亮', 'c1[]=北京', 'salary=0-'])).aggregations
+    expect(a.salary_ranking.categories).toEqual(['会计'])
+    expect(a.demand_ranking.categories).toEqual(['会计', '青椒炒月亮'])
+    expect(series(a.demand_ranking)[1]).toBe(0)
+    for (const kind of ['salary_trend', 'demand_trend', 'salary_invert']) expect(a[kind].multi_p['青椒炒月亮'], kind).toEqual({ categories: [], series: [{ name: expect.any(String), data: [] }] })
+  })
+
+  it('one job nationwide ranks its cities highest first, and the biggest job markets post the most', async () => {
+    const a = (await search(['query[]=会计', 'c1[]=全国', 'salary=0-'])).aggregations
+    for (const k of ['salary_ranking', 'demand_ranking']) {
+      const data = series(a[k])
+      // ten of the twenty cities: the bars and their figures stay readable on a phone
+      expect(data, k).toHaveLength(10)
+      expect(data, k).toEqual([...data].sort((x, y) => y - x))
+    }
+    expect(new Set(a.demand_ranking.categories.slice(0, 4))).toEqual(new Set(['北京', '上海', '广州', '深圳']))
+  })
+})
+
+describe('what a posting says fits its title', () => {
+  const linesOf = (info: string) => [...info.matchAll(/<p>\d\. ([^；]+)；/g)].map((m) => m[1])
+
+  it.each([
+    ['产品经理', 'product'],
+    ['产品专员', 'product'],
+    ['项目经理/主管', 'project'],
+    ['新媒体运营', 'operations'],
+    ['游戏运营', 'operations'],
+    ['软件测试工程师', 'testing'],
+    ['运维工程师', 'support'],
+    ['系统管理员', 'support'],
+    ['数据分析师', 'data'],
+    ['技术总监', 'techlead'],
+    ['游戏原画师', 'design'],
+    ['医药招商', 'sales'],
+    ['Java开发工程师', 'software'],
+    ['护士', 'nursing'],
+    ['药剂师', 'clinicaltech'],
+    ['药品注册', 'pharma'],
+    ['记者', 'media'],
+  ] as const)('%s postings list duties of %s work only', async (title, kind) => {
+    const b = await search([`query[]=${title}`, 'c1[]=北京', 'c1[]=上海', 'salary=0-'])
+    expect(b.positions.length).toBeGreaterThan(0)
+    const duties = b.positions.flatMap((p) => linesOf(p._source.info_raw))
+    expect(duties.length).toBeGreaterThan(0)
+    expect(duties.filter((d) => !DUTIES[kind].includes(d))).toEqual([])
+  })
+
+  it('a posting that names no benefits has an empty list, and no list holds an empty entry', async () => {
+    const b = await search(['query[]=会计', 'query[]=护士', 'query[]=司机', 'c1[]=全国', 'salary=0-'])
+    const lists = b.positions.map((p: any) => p._source.welfare as string[])
+    expect(lists.filter((w) => w.includes(''))).toEqual([])
+    expect(lists.some((w) => w.length === 0)).toBe(true)
+    expect(lists.some((w) => w.length > 0)).toBe(true)
   })
 })

@@ -4,15 +4,18 @@ import { position } from '../../src/refdata/catalogue/position'
 import { jobsOf } from './careers'
 import type { Major } from './majors'
 import { HOSTILE_JOB, poison } from './hostile'
-import { EXPERIENCE, FAMILY_OF_TITLE, KNOWN_CITIES, PAY_GROUPS, cityFactor, levelFactor, payGroupOf, type PayGroup } from './payTable'
-import { BRANDS, DUTIES, EMPLOYERS, EMPLOYER_BY_TITLE, PUBLIC_FORMS, SKILLS } from './postingTexts'
+import { EXPERIENCE, FAMILY_OF_TITLE, KNOWN_CITIES, PAY_GROUPS, cityFactor, levelFactor, payGroupOf, postingsPerWord, quarterFactor, type PayGroup } from './payTable'
+import { BRANDS, DUTIES, EMPLOYERS, EMPLOYER_BY_TITLE, PUBLIC_FORMS, SKILLS, textKindOf } from './postingTexts'
 import { UNIVERSITIES } from './universities'
 import { flattenLeaves } from '../../src/refdata/catalogue'
 
 export const POSTING_CITIES = ['北京', '上海', '广州', '深圳', '杭州', '南京', '成都', '武汉', '西安', '苏州', '天津', '重庆', '长沙', '郑州', '青岛', '厦门', '合肥', '济南', '沈阳', '大连']
 export const DEGREES = ['初中及以下', '高中', '中技', '中专', '大专', '本科', '硕士', '博士']
 const WELFARE = ['五险一金', '带薪年假', '年终奖', '餐补', '交通补助', '定期体检', '弹性工作', '员工旅游', '节日福利', '股票期权']
-const DEFAULT_TITLES = ['软件工程师', '会计', '销售代表', '人力资源专员', '产品经理']
+// what a search without a job word compares: common jobs, each a title of the catalogue
+const QUARTERS = ['2024Q1', '2024Q2', '2024Q3', '2024Q4', '2025Q1', '2025Q2', '2025Q3', '2025Q4']
+const LATEST = QUARTERS.length - 1
+const DEFAULT_TITLES = ['软件工程师', '会计', '销售代表', '人事专员', '产品经理']
 
 export interface Posting {
   _id: string
@@ -100,6 +103,17 @@ function weighted<T>(rng: Rng, list: readonly T[], weight: (x: T, i: number) => 
   return list[list.length - 1]
 }
 
+/** `count` picks in the shares of `list` (largest remainders), in random order: a city's postings mix juniors and seniors as every city's do. */
+function apportioned<T>(rng: Rng, list: readonly T[], share: (x: T) => number, count: number): T[] {
+  const total = list.reduce((a, x) => a + share(x), 0)
+  const exact = list.map((x) => (share(x) / total) * count)
+  const whole = exact.map(Math.floor)
+  const byRemainder = exact.map((e, i) => [e - whole[i], i] as const).sort((a, b) => b[0] - a[0] || a[1] - b[1])
+  const missing = count - whole.reduce((a, b) => a + b, 0)
+  for (let k = 0; k < missing; k++) whole[byRemainder[k][1]]++
+  return rng.sample(list.flatMap((x, i) => Array<T>(whole[i]).fill(x)), count)
+}
+
 const round100 = (x: number) => Math.round(x / 100) * 100
 const shown = (x: number) => (x >= 10000 ? Math.round(x / 1000) * 1000 : round100(x))
 
@@ -110,8 +124,9 @@ function salaryText(lo: number, hi: number, months: number): string {
 }
 
 function description(rng: Rng, group: PayGroup, title: string, degree: string, experience: string): string {
-  const duties = rng.sample(DUTIES[group.kind], rng.int(2, 3))
-  const skill = rng.pick(SKILLS[group.kind])
+  const kind = textKindOf(title, group.kind)
+  const duties = rng.sample(DUTIES[kind], rng.int(2, 3))
+  const skill = rng.pick(SKILLS[kind])
   const lines = duties.map((d, i) => `<p>${i + 1}. ${d}；</p>`).join('')
   const need = [degree ? `${degree}及以上学历` : '学历不限', experience === '经验不限' ? '经验不限' : `${experience}${title}相关经验`, skill].join('，')
   return `<p><strong>岗位职责：</strong></p>${lines}<p><strong>任职要求：</strong></p><p>${need}。</p>${rng.next() < 0.3 ? '<p>微信分享</p>' : ''}`
@@ -179,24 +194,29 @@ export class Postings {
 
   private generate(keyword: string, city: string, titles: string[]): Posting[] {
     const rng = makeRng(this.seed, `postings|${keyword}|${city}`)
-    const count = rng.int(4, 9)
+    const count = rng.int(...postingsPerWord(city))
+    // the first eight postings fall one in each quarter, so no quarter of a trend is empty
+    const quarters = rng.sample(QUARTERS.map((_, q) => q), QUARTERS.length)
+    const bands = apportioned(rng, EXPERIENCE, (e) => e.share, count)
     const list: Posting[] = []
     for (let i = 0; i < count; i++) {
+      const quarter = i < quarters.length ? quarters[i] : rng.int(0, QUARTERS.length - 1)
       const title = rng.pick(titles)
       const family = this.familyOf.get(title) ?? FAMILY_OF_TITLE.get(title) ?? ''
       const group = PAY_GROUPS[payGroupOf(title, family)]
-      const band = weighted(rng, EXPERIENCE, (e) => e.share)
+      const band = bands[i]
       const degreeStep = group.degrees.indexOf(weighted(rng, group.degrees, (_d, j) => 0.4 ** Math.abs(j - group.usual))) - group.usual
       const degree = group.degrees[group.usual + degreeStep]
       const experience = 1 + (band.factor - 1) * group.seniority
       // employers differ: a small firm pays well under a large one for the same job
       const employer = 0.6 + rng.next() * 0.7
-      const mid = group.base * cityFactor(city) * experience * levelFactor(title) * (1 + 0.1 * degreeStep) * employer
+      const mid = group.base * cityFactor(city) * experience * levelFactor(title) * (1 + 0.1 * degreeStep) * employer * quarterFactor(quarter, LATEST)
       // rounded as the posting writes them, so the filters meet the figures shown
       const lo = shown(mid * 0.85)
       const hi = Math.max(shown(mid * (1.2 + rng.next() * 0.3)), lo + 1000)
       const months = group.bonus && rng.next() < 0.35 ? rng.pick([13, 13, 14, 15]) : 12
-      const welfare = rng.next() < 0.15 ? [''] : rng.sample(WELFARE, rng.int(2, 6))
+      // a posting that names no benefits has an empty list
+      const welfare = rng.next() < 0.15 ? [] : rng.sample(WELFARE, rng.int(2, 6))
       list.push({
         _id: `${hash(`${keyword}|${city}`).toString(36)}${i}`,
         _score: Math.round((5 + rng.next() * 20) * 1000) / 1000,
@@ -214,7 +234,7 @@ export class Postings {
         range: [lo, hi],
         years: band.years,
         keyword,
-        quarter: rng.int(0, 7),
+        quarter,
       })
     }
     return list
@@ -250,7 +270,6 @@ function strip(p: Posting) {
   return { _id: p._id, _score: p._score, _source: p._source }
 }
 
-const QUARTERS = ['2024Q1', '2024Q2', '2024Q3', '2024Q4', '2025Q1', '2025Q2', '2025Q3', '2025Q4']
 const BUCKETS: [string, number, number][] = [['0-5k', 0, 5000], ['5-10k', 5001, 10000], ['10-15k', 10001, 15000], ['15-20k', 15001, 20000], ['20k以上', 20001, Infinity]]
 
 const avg = (xs: number[]) => (xs.length ? Math.round(xs.reduce((a, b) => a + b, 0) / xs.length) : 0)
@@ -259,9 +278,20 @@ function chart(categories: string[], name: string, data: number[]) {
   return { categories, series: [{ name, data }] }
 }
 
+// A quarter's average pay is drawn toward the whole series' (carried to that quarter's
+// wage level) by this many postings' weight, so two postings in one city do not swing the line.
+const SHRINK = 12
+const RANKED_CITIES = 10
+
 function trends(hits: Posting[]) {
+  // no postings, no figures: an empty chart rather than a line of zeros
+  if (!hits.length) return { salary: chart([], '平均薪资', []), demand: chart([], '职位数', []), invert: chart([], '职位数', []) }
+  const latestLevel = avg(hits.map((h) => h.pay / quarterFactor(h.quarter, LATEST)))
+  // a quarter without postings has no average pay: it is left out, not drawn as 0
+  const paid = QUARTERS.map((label, q) => ({ label, q, pays: hits.filter((h) => h.quarter === q).map((h) => h.pay) })).filter((x) => x.pays.length)
+  const salary = paid.map(({ q, pays }) => Math.round((pays.reduce((a, b) => a + b, 0) + SHRINK * latestLevel * quarterFactor(q, LATEST)) / (pays.length + SHRINK)))
   return {
-    salary: chart(QUARTERS, '平均薪资', QUARTERS.map((_, q) => avg(hits.filter((h) => h.quarter <= q).map((h) => h.pay)))),
+    salary: chart(paid.map((x) => x.label), '平均薪资', salary),
     demand: chart(QUARTERS, '职位数', QUARTERS.map((_, q) => hits.filter((h) => h.quarter === q).length)),
     invert: chart(BUCKETS.map((b) => b[0]), '职位数', BUCKETS.map(([, lo, hi]) => hits.filter((h) => h.pay >= lo && h.pay <= hi).length)),
   }
@@ -276,11 +306,20 @@ function aggregate(hits: Posting[], keywords: string[], cities: string[]) {
     multi_c: Object.fromEntries(cities.map((c) => [c, trends(byCity(c))[f]])),
     multi_p: Object.fromEntries(keywords.map((k) => [k, trends(byKeyword(k))[f]])),
   })
+  // several words keep the order they were asked in; one word ranks its cities, highest first (ten fit the chart)
+  const ranked = (labels: string[], value: (l: string) => number) => {
+    const rows = labels.map((l) => [l, value(l)] as const)
+    if (keywords.length <= 1) rows.sort((a, b) => b[1] - a[1]).splice(RANKED_CITIES)
+    return { categories: rows.map((r) => r[0]), data: rows.map((r) => r[1]) }
+  }
+  // a word with no postings has no average pay, so it has no salary bar (its demand bar is a true 0)
+  const salaryRows = ranked(rankingLabels.filter((l) => pick(l).length), (l) => avg(pick(l).map((h) => h.pay)))
+  const demandRows = ranked(rankingLabels, (l) => pick(l).length)
   const pays = hits.map((h) => h.pay)
   const level = Math.min(1, avg(pays) / 25000)
   return {
-    salary_ranking: chart(rankingLabels, '平均薪资', rankingLabels.map((l) => avg(pick(l).map((h) => h.pay)))),
-    demand_ranking: chart(rankingLabels, '职位数', rankingLabels.map((l) => pick(l).length)),
+    salary_ranking: chart(salaryRows.categories, '平均薪资', salaryRows.data),
+    demand_ranking: chart(demandRows.categories, '职位数', demandRows.data),
     salary_trend: multi('salary'),
     demand_trend: multi('demand'),
     salary_invert: multi('invert'),

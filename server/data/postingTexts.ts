@@ -2,8 +2,36 @@
 // each for every kind of work, so two postings read alike only when the jobs are alike.
 import type { Kind } from './payTable'
 
+/** Kinds of work a description is written for: a pay group's kind, or one of the roles that share a pay group with developers without writing code. */
+export type TextKind = Kind | 'product' | 'project' | 'operations' | 'testing' | 'support' | 'data' | 'techlead' | 'pharma' | 'clinicaltech' | 'media'
+
+// Within a family the title says what the work is: a product manager in a software
+// family plans products, a tester tests, an operator runs the user side.
+const TEXT_KIND_BY_TITLE: [RegExp, TextKind][] = [
+  [/数据分析|商业数据|数据可视化/, 'data'],
+  [/运营|推广|SEO|SEM/, 'operations'],
+  [/测试|质量保证/, 'testing'],
+  [/原画|插画|美工|游戏.*设计$/, 'design'],
+  [/产品(经理|助理|专员|总监|规划)|游戏.*策划|游戏制作人/, 'product'],
+  [/项目(经理|总监|助理|主管)/, 'project'],
+  [/技术(经理|总监)|首席技术官|研发(经理|总监)|信息技术经理/, 'techlead'],
+  [/技术支持|运维工程师|管理员$|IT支持|IT经理|网络工程师|系统工程师/, 'support'],
+  [/销售(代表|顾问|经理|主管|总监|工程师)|招商|大客户|医药代表/, 'sales'],
+  [/注册|临床(研究|监查|协调)/, 'pharma'],
+  [/记者|编辑|采编|校对|出版/, 'media'],
+]
+
+/** The kind a posting's description is written for. */
+export function textKindOf(title: string, kind: Kind): TextKind {
+  // pay groups whose own texts already fit every title of theirs
+  if (['household', 'catering', 'kitchen', 'driving', 'medicine', 'teaching', 'law', 'public'].includes(kind)) return kind
+  // a hospital's technicians, pharmacists and managers are not nurses
+  if (kind === 'nursing') return /影像|检验|药剂|营养|康复治疗/.test(title) ? 'clinicaltech' : /医院管理/.test(title) ? 'office' : kind
+  return TEXT_KIND_BY_TITLE.find(([re]) => re.test(title))?.[1] ?? kind
+}
+
 /** Duty lines; a posting takes two or three of its kind. */
-export const DUTIES: Record<Kind, string[]> = {
+export const DUTIES: Record<TextKind, string[]> = {
   household: ['负责客户家庭或写字楼公共区域的日常清洁', '按服务标准完成地面、门窗、卫生间的清扫与消毒', '负责垃圾分类收集与清运，保持环境整洁', '根据排班完成上门服务，服务后请客户确认', '爱惜清洁工具和用品，按规定存放'],
   catering: ['负责门店的迎宾、点单、上菜和收台', '熟悉菜品与酒水，向顾客做简单介绍', '保持所负责区域的卫生和物品摆放整齐', '处理顾客的一般需求，遇到问题及时报告领班', '配合完成开店前准备和闭店后整理'],
   kitchen: ['按菜谱和出品标准完成菜品制作', '负责食材的验收、切配与储存，控制损耗', '保持厨房及设备清洁，遵守食品安全规定', '参与新菜品研发与菜单调整', '配合厨师长完成宴席和高峰时段出品'],
@@ -24,10 +52,20 @@ export const DUTIES: Record<Kind, string[]> = {
   research: ['承担课题的文献调研、方案设计与实验', '整理和分析实验数据，撰写论文与报告', '参与项目申报与结题材料的准备', '维护实验室仪器设备与安全', '指导学生或助理开展实验'],
   management: ['负责公司或事业部的战略规划与经营目标', '搭建并带领管理团队，完善组织与制度', '统筹预算、成本和重大项目决策', '维护重要客户与合作伙伴关系', '向董事会汇报经营情况'],
   public: ['负责本单位业务的受理、办理与归档', '起草公文、通知和工作总结', '参与政策宣传和群众服务工作', '配合开展调研与统计工作', '完成领导交办的其他任务'],
+  product: ['负责产品的需求调研与用户分析，确定产品方向', '撰写需求文档和原型，推动研发、设计按期落地', '跟踪上线后的用户反馈与数据，持续迭代产品', '分析竞品和市场动态，提出改进方案', '协调运营、市场等部门完成产品推广'],
+  project: ['制定项目计划，跟踪进度、成本与质量', '组织项目例会，协调各方资源解决问题', '识别和控制项目风险，及时向上汇报', '负责项目验收与交付资料的整理', '维护与客户或合作方的沟通'],
+  operations: ['负责平台内容、活动或用户的日常运营', '策划并执行拉新、促活和留存活动', '跟踪运营数据，分析效果并优化方案', '维护用户社群，收集和反馈用户意见', '与产品、市场同事配合完成推广目标'],
+  testing: ['根据需求编写测试方案和测试用例', '执行功能、性能或兼容性测试，提交并跟踪缺陷', '搭建和维护测试环境与自动化测试脚本', '输出测试报告，评估版本质量', '参与需求评审，从测试角度提出意见'],
+  support: ['负责服务器、网络和办公设备的日常维护', '处理用户提出的故障和技术问题', '监控系统运行状态，做好备份与安全防护', '编写运维文档，规范操作流程', '配合完成系统上线、升级与迁移'],
+  data: ['负责业务数据的采集、清洗与统计分析', '搭建指标体系，制作日常报表和看板', '针对业务问题开展专题分析，撰写分析报告', '与业务部门沟通需求，给出数据支持', '参与数据质量检查与口径规范'],
+  pharma: ['负责注册申报或临床试验资料的编写与整理', '跟踪审评或试验进度，按意见补充资料', '与研究中心、申办方或审评机构沟通', '收集整理相关法规和技术指导原则', '配合完成现场核查和质量检查'],
+  clinicaltech: ['按操作规程完成本岗位的检查、检验或调剂工作', '核对医嘱和申请单，及时出具结果或发放药品', '做好仪器设备和药品的日常维护与管理', '参与质量控制和科室业务学习', '为患者解答本岗位的相关咨询'],
+  media: ['负责选题策划、采访和稿件撰写', '完成稿件的编辑、校对与审核', '跟进版面、栏目或新媒体平台的发布', '联络作者和采访对象，维护选题资源', '参与重大活动和专题的报道'],
+  techlead: ['负责技术团队的日常管理与人员培养', '制定技术路线和系统架构方案', '把控研发进度、代码质量与交付节奏', '参与核心模块的设计评审与难点攻关', '与产品和业务部门协调需求与资源'],
 }
 
 /** The requirement line of a kind, after degree and experience. */
-export const SKILLS: Record<Kind, string[]> = {
+export const SKILLS: Record<TextKind, string[]> = {
   household: ['身体健康，吃苦耐劳', '做事细心，有责任心', '有家政或保洁经验者优先'],
   catering: ['形象整洁，普通话流利', '能适应轮班和节假日工作', '有餐饮服务经验者优先'],
   kitchen: ['持有健康证', '熟悉本菜系的烹饪技法', '能承受高峰时段的工作强度'],
@@ -48,6 +86,16 @@ export const SKILLS: Record<Kind, string[]> = {
   research: ['有扎实的专业基础和科研训练', '以第一作者发表过论文者优先', '能独立开展实验'],
   management: ['有同行业管理经验', '具备战略眼光和团队领导力', '熟悉企业经营与财务'],
   public: ['政治素质好，遵纪守法', '具有较强的文字表达能力', '按招考公告要求报名'],
+  product: ['有较强的逻辑思维和需求分析能力', '熟练使用原型和文档工具', '沟通协调能力好，关注用户体验'],
+  project: ['熟悉项目管理流程，持有PMP证书者优先', '组织协调能力强', '能承受进度压力'],
+  operations: ['熟悉主流内容和社交平台', '文字功底好，对数据敏感', '有活动策划经验者优先'],
+  testing: ['熟悉软件测试理论和方法', '会使用常用测试工具，能编写简单脚本', '细心耐心，有责任心'],
+  support: ['熟悉常用操作系统和网络设备', '能适应值班', '持有相关技术认证者优先'],
+  data: ['熟练使用SQL和Excel', '会用Python或R做数据分析者优先', '逻辑清晰，表达能力好'],
+  pharma: ['药学、医学或相关专业', '熟悉药品注册和临床试验管理规范', '英文读写能力好者优先'],
+  clinicaltech: ['持有相应的专业技术资格证书', '熟悉本岗位的操作规范', '有二级以上医院工作经历者优先'],
+  media: ['文字功底扎实，新闻敏感性强', '熟悉新闻采编流程', '能适应出差和节假日值班'],
+  techlead: ['有多年研发和团队管理经验', '熟悉主流技术架构', '具备良好的沟通和决策能力'],
 }
 
 /** Kinds of employer: a posting's company is one of its kind's forms, with a city and a brand. */
@@ -61,7 +109,8 @@ export const EMPLOYERS: Record<Kind, string[]> = {
   service: ['文化传播有限公司', '健康管理有限公司', '酒店管理有限公司', '体育发展有限公司'],
   office: ['科技有限公司', '文化传媒有限公司', '实业集团有限公司', '贸易有限公司'],
   nursing: ['人民医院', '中医医院', '妇幼保健院', '康复医院'],
-  medicine: ['人民医院', '中医医院', '口腔医院', '眼科医院'],
+  // dental and eye hospitals only through their titles (牙科, 眼科)
+  medicine: ['人民医院', '中心医院', '中医医院'],
   teaching: ['实验中学', '外国语学校', '教育科技有限公司', '实验小学'],
   accounting: ['会计师事务所', '实业有限公司', '财务咨询有限公司', '商贸有限公司'],
   finance: ['证券股份有限公司', '投资管理有限公司', '农村商业银行', '基金管理有限公司'],
@@ -81,6 +130,8 @@ export const EMPLOYER_BY_TITLE: [RegExp, string[]][] = [
   [/初中|高中/, ['实验中学', '外国语学校']],
   [/大学教师|博士后/, ['职业技术学院']],
   [/家教|培训|讲师|课程顾问|招生顾问|教务/, ['教育科技有限公司', '培训学校']],
+  [/记者|编辑|采编|校对|出版/, ['文化传媒有限公司', '新闻传媒有限公司', '出版传媒有限公司']],
+  [/药品|药物|制药|医药|医疗器械/, ['医药有限公司', '生物科技有限公司', '制药股份有限公司']],
   [/牙科/, ['口腔医院']],
   [/眼科/, ['眼科医院']],
   [/中医|针灸|推拿/, ['中医医院']],
@@ -89,4 +140,4 @@ export const EMPLOYER_BY_TITLE: [RegExp, string[]][] = [
 export const BRANDS = ['华信', '中科', '远航', '启明', '新元', '博众', '海纳', '恒通', '瑞达', '众合', '天成', '鼎新', '嘉禾', '明德', '安泰', '永兴', '长风', '青禾', '同创', '正和']
 
 /** Employers whose names read as public bodies: city plus form, no brand. */
-export const PUBLIC_FORMS = new Set(['人民医院', '中医医院', '妇幼保健院', '实验中学', '实验小学', '实验幼儿园', '职业技术学院', '街道办事处', '人力资源和社会保障局', '政务服务中心'])
+export const PUBLIC_FORMS = new Set(['人民医院', '中心医院', '中医医院', '妇幼保健院', '实验中学', '实验小学', '实验幼儿园', '职业技术学院', '街道办事处', '人力资源和社会保障局', '政务服务中心'])
