@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { atomicCss } from './build/atomicCss.ts'
 import { compileHints } from './build/compileHints.ts'
+import { trimIconFont } from './build/iconFont.ts'
 
 // start-up modules: the frame and the core services it starts with
 const FIRST_SCREEN =
@@ -21,6 +22,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     // the first screen's chunk is compiled off the main thread
     compileHints(['app']),
+    trimIconFont(),
   ],
   // every component is written with setup(): the options API stays out of the bundle
   define: {
