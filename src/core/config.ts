@@ -45,7 +45,8 @@ export const appConfig = Object.freeze({
   cellGroupID: env.VITE_CHAT_GROUP_ID || '0f3c9a7e5b2d4c8a9e1f6b3d7a2c5e80',
   cellPeopleID: env.VITE_CHAT_CONTACT_ID || '7d2e4b9c1a6f3e8d5c0b7a4e9f2d6c13',
   indexSlogan: '高考志愿填报交流群',
-  theme: 'theme1' as 'theme1' | 'theme2',
+  /** Home layout: the first layout unless the build asks for the second (VITE_HOME_THEME=theme2). */
+  theme: (import.meta.env.VITE_HOME_THEME === 'theme2' ? 'theme2' : 'theme1') as 'theme1' | 'theme2',
   video_subappid: env.VITE_VIDEO_SUBAPPID || '',
   platformName: 'app',
   /** The service's public-account name, which the gift page copies. */
