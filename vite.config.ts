@@ -55,9 +55,6 @@ export default defineConfig({
             { name: 'kit-sheets', test: KIT_SHEET, priority: 3 },
             // what the first screen needs, in one file
             { name: 'app', test: (id: string) => /\/node_modules\/(@vue|vue|pinia)\//.test(id) || FIRST_SCREEN.test(id), priority: 2 },
-            // the personality tests travel as one package of their own; the widgets and kit parts
-            // they share with other pages stay in the chunks those pages load
-            { name: 'test-package', test: /\/src\/assessments\//, priority: 1, includeDependenciesRecursively: false },
           ],
         },
       },
