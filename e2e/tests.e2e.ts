@@ -55,8 +55,12 @@ async function backTo(page: Page, route: string): Promise<void> {
 }
 
 describe('the test package', () => {
-  // a piece of each test's bank and of each test's result texts, as the built chunks carry them
-  const banks = Object.fromEntries(QA.map((r) => [r.type, r.QA[1].question.replace(/^\d+\.\s*/, '').slice(0, 10)]))
+  // a piece of each test's bank (the end of the longest text of its second item) and of
+  // each test's result texts, as the built chunks carry them
+  const banks = Object.fromEntries(QA.map((r) => {
+    const longest = [r.QA[1].question, ...r.QA[1].answerLists.map((a) => a.value)].sort((a, b) => b.length - a.length)[0]
+    return [r.type, longest.slice(-8)]
+  }))
   const texts: Record<string, string> = {
     MBTI: Object.values(mbtiTexts)[0].featureDetails.slice(0, 12),
     PSTR: pstrTexts.PSTRSuggest[4].slice(0, 12),
@@ -96,7 +100,8 @@ describe('the test package', () => {
   for (const [route, bank, own] of [
     ['test/resultKolb?type=Kolb&result=' + encodeURIComponent('[12,12,48,12]'), [], ['Kolb']],
     ['test/resultPSTR?type=PSTR&result=50', [], ['PSTR']],
-    ['test/PSTR', ['PSTR'], []],
+    // the runner scores every test it runs, and the Enneagram's key comes from its bank
+    ['test/PSTR', ['Enneagram', 'PSTR'], []],
   ] as const) {
     test(`${route.split('?')[0]} opened by its address loads its own test only`, async () => {
       const { page, close } = await open()

@@ -4,7 +4,8 @@
 import { computed, reactive, type Ref } from 'vue'
 import type { TestItem } from './static/types'
 import type { Scores } from './results'
-import { percentText, scoreDisc, scoreEnneagram, scoreKolb, scorePstr, scoreSds } from './scoring'
+import { percentText, scoreDisc, scoreKolb, scorePstr, scoreSds } from './scoring'
+import { scoreEnneagram } from './scoring.enneagram'
 
 export type RunnerKind = 'DISC' | 'PSTR' | 'SDS' | 'Enneagram' | 'Kolb'
 
