@@ -21,6 +21,7 @@ const APPEND_RATIO_BUDGET = 1.5
 const TASK_BUDGET_MS = 100
 const FCP_JS_BUDGET = 60 * 1024
 const RUNS = Number(process.env.BENCH_APPEND_RUNS || 5)
+const LIBRARY_DELAY_MS = 3000
 const BAND = '[data-band=hard]'
 
 const school = (i) => sampleSchool(i, 20000)
@@ -146,11 +147,18 @@ async function appendRun(browser, baseURL) {
 
 /**
  * The JS files a page had received before its first contentful paint, gzip, from
- * the built files. A chart library that starts with the page but is still on
- * its way when the text paints does not hold the text up, so it is not counted.
+ * the built files. The chart library starts loading with the page; it is held
+ * back here for a few seconds, so a page whose first paint waited for it shows.
  */
 async function jsBeforeFcp(browser, url, state) {
   const { context, page } = await slowedPage(browser, new URL(url).origin, state)
+  // the chart library arrives late on purpose: the first paint must not wait for it
+  await context.route('**/assets/*.js', async (route) => {
+    const res = await route.fetch()
+    const body = await res.body()
+    if (body.includes('_echarts_instance_')) await new Promise((r) => setTimeout(r, LIBRARY_DELAY_MS))
+    await route.fulfill({ response: res, body }).catch(() => {})
+  })
   try {
     await page.goto(url)
     const fcp = await page.evaluate(() => new Promise((resolve) => {

@@ -5,6 +5,7 @@
 // Vite + Vue page loaded the same way in the same run.
 // Budgets: LCP 2.5 s, CLS 0.1, JS+CSS 250 KB on every page.
 import { median } from './common.mjs'
+import { layoutShift, observeShifts } from './layoutShift.mjs'
 
 const RUNS = Number(process.env.BENCH_PAGE_RUNS || 3)
 const CPU_SLOWDOWN = 4
@@ -33,34 +34,12 @@ export const PAGES = [
   ['personal tab', '/#/pages/personal/index', null],
 ]
 
-// collects what the browser reports of paints and shifts from the first moment
-function observe() {
+// the largest paint as the browser reports it, from the first moment
+function observeLcp() {
   window.__lcp = 0
-  window.__shifts = []
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push([e.startTime, e.value])
-  }).observe({ type: 'layout-shift', buffered: true })
-}
-
-/** The worst burst of shifts: gaps under 1 s, at most 5 s long. */
-export function layoutShift(shifts) {
-  let worst = 0
-  let sum = 0
-  let first = -Infinity
-  let last = -Infinity
-  for (const [t, v] of shifts) {
-    if (t - last > 1000 || t - first > 5000) {
-      sum = 0
-      first = t
-    }
-    sum += v
-    last = t
-    worst = Math.max(worst, sum)
-  }
-  return worst
 }
 
 async function load(browser, url, state) {
@@ -69,7 +48,8 @@ async function load(browser, url, state) {
     localStorage.setItem('tl-consent', JSON.stringify('1'))
     if (s) localStorage.setItem('tl-state', JSON.stringify(s))
   }, state)
-  await context.addInitScript(observe)
+  await context.addInitScript(observeLcp)
+  await context.addInitScript(observeShifts)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
