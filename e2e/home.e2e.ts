@@ -107,9 +107,10 @@ describe('home tab', () => {
       const bars = home.locator('[data-test=notice-bar]')
       await bars.first().waitFor()
       assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('data-link'))), ['page', 'page', 'page', 'unavailable', 'unavailable', 'unavailable'])
-      // a colour that is not one is drawn in the bars' own colour, and its extra declarations are not taken
+      // a colour that is not one is drawn in the bars' own colour (#ed6a0c, in the shade that reads
+      // on the bars' ground), and its extra declarations are not taken
       for (const i of [4, 5]) {
-        assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).color), 'rgb(237, 106, 12)')
+        assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).color), 'rgb(185, 83, 9)')
         assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).backgroundImage), 'none')
         assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).position), 'static')
       }
