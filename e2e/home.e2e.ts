@@ -106,23 +106,15 @@ describe('home tab', () => {
 
       const bars = home.locator('[data-test=notice-bar]')
       await bars.first().waitFor()
-      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('data-link'))), ['page', 'page', 'page', 'unavailable', 'unavailable', 'unavailable'])
-      // a colour that is not one is drawn in the bars' own colour (#ed6a0c, in the shade that reads
-      // on the bars' ground), and its extra declarations are not taken
-      for (const i of [4, 5]) {
-        assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).color), 'rgb(185, 83, 9)')
-        assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).backgroundImage), 'none')
-        assert.equal(await bars.nth(i).evaluate((e) => getComputedStyle(e).position), 'static')
-      }
+      // the malformed and hostile notices come only with the hostile records (e2e/hostile.e2e.ts)
+      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('data-link'))), ['page', 'page', 'page', 'unavailable'])
 
       await expectOpens(page, () => bars.first().click(), '/pages/index/newsList')
-      // an address outside the application, one that does not decode and a javascript: one: the bar stays where it is
-      for (const i of [3, 4, 5]) {
-        await bars.nth(i).click()
-        await page.waitForTimeout(400)
-        assert.equal(await home.isVisible(), true)
-        assert.equal(await toast(page, '页面不存在').count(), 0)
-      }
+      // an address outside the application: the bar stays where it is
+      await bars.nth(3).click()
+      await page.waitForTimeout(400)
+      assert.equal(await home.isVisible(), true)
+      assert.equal(await toast(page, '页面不存在').count(), 0)
 
       const entries: [string, string][] = [
         ['高考估分', '/pages/application/estimated'],

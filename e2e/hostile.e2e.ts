@@ -9,7 +9,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { BASE_URL, appUrl, browser, closeBrowser } from './harness.ts'
 import { settle, takeWatched, watchApp } from './watch.ts'
 import { signIn } from './auth.ts'
-import { HOSTILE_ARTICLE_CATEGORY, HOSTILE_JOB, HOSTILE_MAJOR, HOSTILE_NOTICE, HOSTILE_PHONE, HOSTILE_QUESTIONS, HOSTILE_UNIVERSITY } from '../server/data/hostile.ts'
+import { HOSTILE_ARTICLE_CATEGORY, HOSTILE_JOB, HOSTILE_MAJOR, HOSTILE_NOTICE, HOSTILE_NOTICES, HOSTILE_PHONE, HOSTILE_QUESTIONS, HOSTILE_UNIVERSITY } from '../server/data/hostile.ts'
 import { contrastUrl, salarySearchUrl } from '../src/core/routes.ts'
 
 after(() => closeBrowser())
@@ -297,6 +297,21 @@ describe('hostile outside content', { concurrency: 3 }, () => {
       await assertInert(page, 'hostile notice tapped')
       assert.deepEqual(await stackRoutes(page), [HOME])
       assert.ok(page.url().endsWith('/') || page.url().includes(HOME), page.url())
+
+      // the notice whose address does not decode, and the hostile one: a colour that is
+      // not one is drawn in the bars' own colour (#ed6a0c, in the shade that reads on the
+      // bars' ground), and its extra declarations are not taken
+      const malformed = home.locator('[data-test=notice-bar]', { hasText: HOSTILE_NOTICES[0].text })
+      assert.equal(await malformed.getAttribute('data-link'), 'unavailable')
+      for (const one of [malformed, bar]) {
+        assert.equal(await one.evaluate((e) => getComputedStyle(e).color), 'rgb(185, 83, 9)')
+        assert.equal(await one.evaluate((e) => getComputedStyle(e).backgroundImage), 'none')
+        assert.equal(await one.evaluate((e) => getComputedStyle(e).position), 'static')
+      }
+      await malformed.click()
+      await page.waitForTimeout(400)
+      assert.deepEqual(await stackRoutes(page), [HOME])
+      assert.equal(await page.locator('.van-toast__text', { hasText: '页面不存在' }).count(), 0)
     } finally {
       await context.close()
     }

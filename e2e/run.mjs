@@ -1,5 +1,8 @@
 // Runs the browser tests: starts the development backend (which serves the
 // built application) on a free port, then every e2e/*.e2e.ts under Node's test runner.
+// The files that check hostile outside content get a second backend of their own,
+// started with the hostile records (SAMPLE_HOSTILE=1), so every other file meets
+// the default sample world.
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { readdirSync, existsSync } from 'node:fs'
@@ -37,32 +40,53 @@ if (!existsSync(join(distDir, 'index.html'))) {
   process.exit(1)
 }
 
-const port = await freePort()
-const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', SMS_CLIENT_LIMIT: '1000', FAULTS: '', TEST_COUNTS: '1' },
-  stdio: ['ignore', 'pipe', 'pipe'],
-})
-let serverLog = ''
-server.stdout.on('data', (d) => (serverLog += d))
-server.stderr.on('data', (d) => (serverLog += d))
+/** Files that run against the backend holding the hostile test records. */
+const HOSTILE_FILES = new Set(['hostile.e2e.ts'])
 
-const base = `http://127.0.0.1:${port}`
-let code = 1
-try {
-  await waitFor(base + '/', 30000)
-  const args = process.argv.slice(2)
-  const files = args.length ? args : readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => join('e2e', f))
+const logs = []
+async function startBackend(extraEnv) {
+  const port = await freePort()
+  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', SMS_CODE: '1234', SMS_CLIENT_LIMIT: '1000', FAULTS: '', TEST_COUNTS: '1', SAMPLE_HOSTILE: '', ...extraEnv },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const log = { text: '' }
+  logs.push(log)
+  server.stdout.on('data', (d) => (log.text += d))
+  server.stderr.on('data', (d) => (log.text += d))
+  return { server, base: `http://127.0.0.1:${port}` }
+}
+
+function runFiles(files, base) {
+  if (files.length === 0) return Promise.resolve(0)
   const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
     cwd: root,
     env: { ...process.env, E2E_BASE_URL: base },
     stdio: 'inherit',
   })
-  code = await new Promise((resolve) => runner.on('exit', (c) => resolve(c ?? 1)))
+  return new Promise((resolve) => runner.on('exit', (c) => resolve(c ?? 1)))
+}
+
+const args = process.argv.slice(2)
+const files = args.length ? args : readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => join('e2e', f))
+const isHostile = (f) => HOSTILE_FILES.has(f.split(/[\\/]/).pop())
+const plainFiles = files.filter((f) => !isHostile(f))
+const hostileFiles = files.filter(isHostile)
+
+const backends = []
+let code = 1
+try {
+  const plain = plainFiles.length ? await startBackend({}) : undefined
+  const hostile = hostileFiles.length ? await startBackend({ SAMPLE_HOSTILE: '1' }) : undefined
+  for (const b of [plain, hostile]) if (b) backends.push(b.server)
+  for (const b of [plain, hostile]) if (b) await waitFor(b.base + '/', 30000)
+  const codes = await Promise.all([runFiles(plainFiles, plain?.base), runFiles(hostileFiles, hostile?.base)])
+  code = codes.find((c) => c !== 0) ?? 0
 } catch (err) {
   console.error(String(err))
-  console.error(serverLog.slice(-4000))
+  for (const log of logs) console.error(log.text.slice(-4000))
 } finally {
-  server.kill('SIGTERM')
+  for (const server of backends) server.kill('SIGTERM')
 }
 process.exit(code)

@@ -40,6 +40,8 @@ export interface ServerOptions {
   random?: () => number
   /** Seed of the sample data. */
   seed?: number
+  /** Serve and seed the hostile records of the reliability tests (off by default). */
+  hostile?: boolean
   /** Prebuilt sample data (saves regenerating it in tests). */
   data?: DataModule
   /** Folder of the built application; default dist. */
@@ -89,12 +91,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   if (!opts.db) app.addHook('onClose', async () => db.close())
   const now = opts.now ?? Date.now
   seedSampleRows(db, now())
-  // the hostile records belong to the sample data, not to the fixtures that tests bring
-  if (!opts.data) seedHostileRows(db, now(), '/pages/university/detail?name=' + encodeURIComponent(HOSTILE_UNIVERSITY))
+  // the hostile records go with the hostile sample data, not with the fixtures that tests bring
+  if (opts.hostile && !opts.data) seedHostileRows(db, now(), '/pages/university/detail?name=' + encodeURIComponent(HOSTILE_UNIVERSITY))
 
   const ctx: ServerContext = {
     db,
-    data: opts.data ?? loadData(opts.seed),
+    data: opts.data ?? loadData(opts.seed, { hostile: opts.hostile }),
     now,
     smsCode: opts.smsCode,
     smsLedger: smsLedger(db, opts.smsClientLimit ?? DEFAULT_SMS_CLIENT_LIMIT),

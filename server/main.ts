@@ -1,5 +1,5 @@
 // Starts the development backend from the environment: PORT, HOST, DB_PATH,
-// SMS_CODE, SMS_CLIENT_LIMIT, FAULTS and TEST_COUNTS (see server/README.md).
+// SMS_CODE, SMS_CLIENT_LIMIT, FAULTS, TEST_COUNTS and SAMPLE_HOSTILE (see server/README.md).
 import { buildServer } from './app'
 import { DEFAULT_SMS_CLIENT_LIMIT } from './limits'
 
@@ -20,12 +20,13 @@ if (!Number.isInteger(clientLimit) || clientLimit < 0) fail(`SMS_CLIENT_LIMIT mu
 const faults = env.FAULTS ? Number(env.FAULTS) : 0
 if (!Number.isFinite(faults) || faults < 0 || faults > 1) fail(`FAULTS must be a share between 0 and 1, got "${env.FAULTS}"`)
 
-const app = buildServer({ dbPath, smsCode, smsClientLimit: { ...DEFAULT_SMS_CLIENT_LIMIT, count: clientLimit }, faults, testCounts: env.TEST_COUNTS === '1', logger: true, distDir: env.DIST_DIR || undefined })
+const app = buildServer({ dbPath, smsCode, smsClientLimit: { ...DEFAULT_SMS_CLIENT_LIMIT, count: clientLimit }, faults, testCounts: env.TEST_COUNTS === '1', hostile: env.SAMPLE_HOSTILE === '1', logger: true, distDir: env.DIST_DIR || undefined })
 
 try {
   const address = await app.listen({ port, host })
   console.log(`development backend listening on ${address}`)
   if (faults > 0) console.log(`fault injection: ${faults * 100}% of answers under /release fail`)
+  if (env.SAMPLE_HOSTILE === '1') console.log('hostile test records served beside the sample data')
 } catch (err) {
   app.log.error(err)
   process.exit(1)

@@ -264,10 +264,9 @@ describe('every operation answers what its pages read', () => {
     ['getNoticeList', () => undefined, (b) => {
       expect(b.length).toBeGreaterThan(0)
       for (const n of b) expect(n).toEqual({ text: expect.any(String), color: expect.any(String), scrollable: expect.any(Boolean), url: expect.any(String) })
-      // pages of the application first, then one outside it and one that does not decode
+      // pages of the application first, then one outside it (the undecodable one comes with the hostile records)
       expect(b.slice(0, 3).every((n: any) => n.url.startsWith('/pages/'))).toBe(true)
       expect(b.some((n: any) => /^https:/.test(n.url))).toBe(true)
-      expect(b.some((n: any) => { try { decodeURIComponent(n.url); return false } catch { return true } })).toBe(true)
     }],
     ['getVideo', () => ({ sub_app_id: '' }), (b) => {
       for (const v of b.data.MediaInfoSet) expect(v.BasicInfo).toMatchObject({ Name: expect.any(String), CoverUrl: expect.any(String), MediaUrl: expect.any(String), CreateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(Z|[+-]\d{2}:\d{2})?$/) })

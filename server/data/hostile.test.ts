@@ -1,6 +1,7 @@
 // @vitest-environment node
-// The hostile sample records: every text of theirs is hostile, and they stay
-// out of every answer that does not ask for them by name.
+// The hostile sample records: served only when asked for (the reliability tests),
+// every text of theirs is hostile, and even then they stay out of every answer
+// that does not ask for them by name. The default world holds none of them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { dataApp, params, q } from './testApp'
@@ -10,7 +11,7 @@ import { startServer } from '../testkit'
 import { buildServer } from '../app'
 
 let app: FastifyInstance
-beforeAll(() => ({ app } = dataApp(1)))
+beforeAll(() => ({ app } = dataApp(1, { hostile: true })))
 afterAll(() => app.close())
 
 const S = '/release/api'
@@ -84,6 +85,10 @@ describe('hostile rows of the lists without names', () => {
     expect(isHostile(last.text)).toBe(true)
     expect(last.color).toMatch(/position:fixed/)
     expect(notices.slice(0, 3).every((n: { url: string }) => n.url.startsWith('/pages/'))).toBe(true)
+    // before it, one whose address does not decode and whose colour carries a declaration
+    const malformed = notices[notices.length - 2]
+    expect(() => decodeURIComponent(malformed.url)).toThrow(URIError)
+    expect(malformed.color).toMatch(/;background:/)
   })
 
   it('the advisers hold one hostile expert of the first group and one hostile senior, with ids of their own', async () => {
@@ -128,8 +133,8 @@ describe('hostile rows of the lists without names', () => {
 })
 
 describe('hostile rows of the database', () => {
-  it('the sample data brings the hostile account; fixture data brings none', async () => {
-    const sample = buildServer({ dbPath: ':memory:', smsCode: '1234', distDir: '/nonexistent' })
+  it('the hostile sample data brings the hostile account; fixture data brings none', async () => {
+    const sample = buildServer({ dbPath: ':memory:', smsCode: '1234', distDir: '/nonexistent', hostile: true })
     await sample.ready()
     const fixture = await startServer()
     try {
@@ -155,5 +160,79 @@ describe('hostile rows of the database', () => {
       await sample.close()
       await fixture.close()
     }
+  })
+})
+
+describe('the default world', () => {
+  let plain: FastifyInstance
+  beforeAll(async () => {
+    plain = buildServer({ dbPath: ':memory:', smsCode: '1234', distDir: '/nonexistent' })
+    await plain.ready()
+  })
+  afterAll(() => plain.close())
+  const get = async (url: string) => {
+    const r = await plain.inject({ url })
+    return { status: r.statusCode, body: r.statusCode === 200 ? JSON.parse(r.body) : undefined }
+  }
+  const markup = /<[a-z!/]|javascript:|on\w+=|%ZZ|[;{}]/i
+  // the colours and addresses of a list are checked as texts too: a colour carrying a declaration is a test payload
+  const ofText = ([path]: [string, string]) => !/(^|\.)(content|avatar|a_media|url)$/.test(path)
+
+  const feed = async () => {
+    const rows: unknown[] = []
+    for (let n = 1; ; n++) {
+      const r = await get(`${S}/article/?${q([`page=${n}`])}`)
+      if (r.status !== 200) return rows
+      rows.push(...r.body)
+    }
+  }
+  const questions = async () => {
+    const rows: unknown[] = []
+    for (let n = 1; n < 20; n++) {
+      const r = await get(`${S}/question/?page=${n}&page_size=50`)
+      if (r.status !== 200 || r.body.data.length === 0) return rows
+      rows.push(...r.body.data)
+    }
+    return rows
+  }
+  const threads = ['/pages/index/index', '/pages/search/result', '/test/index', '/pages/university/detail?name=' + encodeURIComponent(HOSTILE_UNIVERSITY)]
+
+  it.each([
+    ['the notices', async () => (await get(`${S}/notice/`)).body],
+    ['the advisers', async () => (await get(`${S}/teacher/`)).body.data],
+    ['the whole news feed', feed],
+    ['the answered questions', questions],
+    ['the barrage threads', async () => Promise.all(threads.map(async (t) => (await get(`${S}/danmu/?${params({ path: t, size: 100 })}`)).body))],
+  ])('%s hold no markup, no script address and no declaration', async (_what, read) => {
+    const value = await read()
+    const all = texts(value)
+    expect(all.length).toBeGreaterThan(3)
+    expect(all.filter(ofText).filter(([, t]) => markup.test(t))).toEqual([])
+    expect(all.filter(([, t]) => t.startsWith('javascript:'))).toEqual([])
+  })
+
+  it('every notice address is a page of the application or a web address', async () => {
+    for (const n of (await get(`${S}/notice/`)).body) expect(n.url).toMatch(/^(\/pages\/[\w/]+|https:\/\/[\w.]+\/[\w/]*)$/)
+  })
+
+  it.each([
+    ['the hostile school', `${S}/university/info/?${params({ name: HOSTILE_UNIVERSITY })}`],
+    ['its search row', `${S}/university/search/?${q(['name=安全测试', 'page=1'])}`],
+    ['the hostile major', `${S}/profession/info/?${params({ name: HOSTILE_MAJOR, level: '本科' })}`],
+    ['the hostile news page', `/news/html/${HOSTILE_NEWS_PAGE}`],
+  ])('%s is not there', async (_what, url) => {
+    const r = await plain.inject({ url })
+    if (r.statusCode === 200) expect(r.body).not.toMatch(/<script|onerror|__pwned/)
+    else expect(r.statusCode).toBe(404)
+  })
+
+  it('the hostile job finds no postings', async () => {
+    expect((await get(`${S}/position/search/?${q([`query[]=${HOSTILE_JOB}`, 'c1[]=北京'])}`)).body.positions).toEqual([])
+  })
+
+  it('the hostile number signs in as anyone would', async () => {
+    await plain.inject({ method: 'POST', url: `${S}/login/vcode/`, payload: { phone_number: HOSTILE_PHONE, who_share_to_you: null, system: 'android' } })
+    const login = await plain.inject({ method: 'POST', url: `${S}/login/phone/`, payload: { phone_number: HOSTILE_PHONE, password: '1234' } })
+    expect(JSON.parse(login.body).user_info.username).toBe('用户0001')
   })
 })

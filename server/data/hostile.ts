@@ -93,6 +93,15 @@ export const HOSTILE_NOTICE = {
 }
 
 /**
+ * The notices served with the hostile records: one whose address does not decode
+ * and whose colour carries a declaration, and the hostile one.
+ */
+export const HOSTILE_NOTICES = [
+  { text: '历年招生简章合集整理中，敬请期待', color: 'red;background:url(https://www.example.com/t.png)', scrollable: false, url: '/pages/index/%E6%96%B0%E9%97%BB%ZZ' },
+  HOSTILE_NOTICE,
+]
+
+/**
  * One hostile expert (of the first group, so the first tab shows it) and one
  * hostile senior; the expert's picture is a javascript: address, the senior's
  * an address that closes its attribute and adds a handler.

@@ -17,7 +17,7 @@ import { buildArticles, NEWS_CATEGORIES, ARTICLE_PAGE_SIZE, FEATURED_PAGES, html
 import { appPicture, badge, tile, wordCloud, isPictureName } from './pictures'
 import { Args, BadRequest, NotFound } from './query'
 import { makeRng } from './rng'
-import { HOSTILE_ARTICLE_INDEX, HOSTILE_MAJOR, HOSTILE_NEWS_PAGE, HOSTILE_UNIVERSITY, hostileArticles, hostileNewsBody, poison } from './hostile'
+import { HOSTILE_ARTICLE_INDEX, HOSTILE_MAJOR, HOSTILE_NEWS_PAGE, HOSTILE_NOTICES, HOSTILE_UNIVERSITY, hostileArticles, hostileNewsBody, hostileTeachers, poison } from './hostile'
 
 export type { UniversityRow }
 
@@ -56,18 +56,23 @@ const CHOSEN_SUBJECTS = ['物理', '化学', '生物', '政治', '历史', '地�
 
 type Handler = (req: FastifyRequest, origin: string, opts: DataRouteOptions) => unknown
 
-export function loadData(seed = 1): DataModule {
+export interface DataOptions {
+  /** Serve the hostile records of the reliability tests (`server/data/hostile.ts`) beside the sample data. */
+  hostile?: boolean
+}
+
+export function loadData(seed = 1, dataOptions: DataOptions = {}): DataModule {
+  const hostile = dataOptions.hostile === true
   const tables = new Tables(seed)
   const adm = new Admissions(seed, tables)
   const rankings = new Rankings(seed, universityRow)
-  const postings = new Postings(seed)
   const articles = buildArticles(seed)
   const articleByPage = new Map(articles.map((a) => [a.page, a]))
-  // The feed as it is served: the hostile rows at the start of its second page
-  // (and wherever that puts them in their category), dated like their neighbour.
+  // The feed as it is served; with the hostile records, their rows stand at the
+  // start of its second page (and wherever that puts them in their category), dated like their neighbour.
   const feedOf = (origin: string) => {
     const rows = articles.map((a) => ({ id: a.id, title: a.title, content: `${origin}/news/html/${a.page}`, publish_time: a.publish_time, source: a.source, abstract: a.abstract, category: a.category }))
-    rows.splice(HOSTILE_ARTICLE_INDEX, 0, ...hostileArticles(articles.length + 1, articles[HOSTILE_ARTICLE_INDEX - 1].publish_time, origin))
+    if (hostile) rows.splice(HOSTILE_ARTICLE_INDEX, 0, ...hostileArticles(articles.length + 1, articles[HOSTILE_ARTICLE_INDEX - 1].publish_time, origin))
     return rows
   }
   const fake = fakeUniversities(seed)
@@ -79,6 +84,7 @@ export function loadData(seed = 1): DataModule {
   const extraMajors = catalogueMajors([['本科', undergrad], ['专科', specialist]])
   const majorById = new Map<number, Major>([...MAJORS, ...extraMajors].map((m) => [m.id, m]))
   const majorByKey = new Map<string, Major>([...extraMajors, ...MAJORS].map((m) => [`${m.level}|${m.name}`, m]))
+  const postings = new Postings(seed, [...MAJORS, ...extraMajors], hostile)
 
   /** A major by name and level (本科 first when no level is given), or undefined for a name no catalogue holds. */
   function findMajor(name: string, level?: string): Major | undefined {
@@ -204,7 +210,7 @@ export function loadData(seed = 1): DataModule {
       const hits = byPrestige.filter((u) => passesFilter(u, filter, provinceIdOf) && (!name || u.name.includes(name)) && (!profession || adm.program(u.id)!.majors.some((m) => m.name === profession)))
       const rows = hits.map((u) => () => searchRow(u, origin))
       // the hostile school shows only to a search for it
-      if (name && HOSTILE_UNIVERSITY.includes(name) && name.length >= 4) rows.unshift(() => hostileRow(origin))
+      if (hostile && name && HOSTILE_UNIVERSITY.includes(name) && name.length >= 4) rows.unshift(() => hostileRow(origin))
       if (rows.length === 0) return { count: 0, data: [] }
       const start = (page - 1) * size
       if (start >= rows.length) throw new NotFound('没有更多数据了')
@@ -212,14 +218,14 @@ export function loadData(seed = 1): DataModule {
     },
     getUniversityInfo: (req) => {
       const name = Args.fromObject(req.query).text('name')
-      if (name === HOSTILE_UNIVERSITY) return { data: { ...poison(universityInfo(seed, HOSTILE_BASE, adm, rankings), KEEP), name } }
+      if (hostile && name === HOSTILE_UNIVERSITY) return { data: { ...poison(universityInfo(seed, HOSTILE_BASE, adm, rankings), KEEP), name } }
       const u = universityByName.get(name)
       if (!u) throw new NotFound()
       return { data: universityInfo(seed, u, adm, rankings) }
     },
     getEnrollmentInfo: (req, origin) => {
       const name = Args.fromObject(req.query).text('school_name')
-      if (name === HOSTILE_UNIVERSITY) return { data: poison(brochures(HOSTILE_BASE, origin), KEEP) }
+      if (hostile && name === HOSTILE_UNIVERSITY) return { data: poison(brochures(HOSTILE_BASE, origin), KEEP) }
       const u = universityByName.get(name)
       if (!u) throw new NotFound()
       const list = brochures(u, origin)
@@ -230,7 +236,7 @@ export function loadData(seed = 1): DataModule {
       const args = Args.fromObject(req.query)
       const province = provinceArg(args)
       const name = args.text('school_name')
-      if (name === HOSTILE_UNIVERSITY) return poison(adm.admissionInfo(adm.program(HOSTILE_BASE.id)!, province), KEEP)
+      if (hostile && name === HOSTILE_UNIVERSITY) return poison(adm.admissionInfo(adm.program(HOSTILE_BASE.id)!, province), KEEP)
       const p = adm.programByName(name)
       if (!p) throw new NotFound()
       return adm.admissionInfo(p, province)
@@ -269,7 +275,7 @@ export function loadData(seed = 1): DataModule {
       if (!name) throw new BadRequest('参数 name 不能为空')
       const level = args.has('level') ? args.text('level', { max: 2 }) : undefined
       if (level !== undefined && !LEVELS.includes(level)) throw new BadRequest('参数 level 无效')
-      if (name === HOSTILE_MAJOR) return { data: { ...poison(professionInfo(seed, MAJORS[0]), KEEP), name, level: MAJORS[0].level } }
+      if (hostile && name === HOSTILE_MAJOR) return { data: { ...poison(professionInfo(seed, MAJORS[0]), KEEP), name, level: MAJORS[0].level } }
       const major = findMajor(name, level)
       if (!major) throw new NotFound()
       return { data: professionInfo(seed, major) }
@@ -289,13 +295,16 @@ export function loadData(seed = 1): DataModule {
       if (!query) throw new BadRequest('参数 query 不能为空')
       return postings.list(query)
     },
-    getNoticeList: () => NOTICES,
+    getNoticeList: () => (hostile ? [...NOTICES, ...HOSTILE_NOTICES] : NOTICES),
     getVideo: (req, origin) => {
       const args = Args.fromObject(req.query)
       if (args.has('sub_app_id')) args.text('sub_app_id', { max: 64, allowEmpty: true })
       return { data: { MediaInfoSet: videos(origin) } }
     },
-    getAllTeachers: (_req, origin) => ({ data: teachers(seed, origin) }),
+    getAllTeachers: (_req, origin) => {
+      const list = teachers(seed, origin, (u) => adm.program(u.id)?.majors.map((m) => m.name) ?? [])
+      return { data: hostile ? [...list, ...hostileTeachers(list.length + 1, origin)] : list }
+    },
     getSiteMap: (req, origin) => {
       const args = Args.fromObject(req.query)
       const page = args.int('page', 1, 10000)
@@ -318,7 +327,7 @@ export function loadData(seed = 1): DataModule {
   const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`
 
   function newsPage(file: string, origin: string): string | undefined {
-    if (file === HOSTILE_NEWS_PAGE) return htmlPage('安全测试文章', hostileNewsBody())
+    if (hostile && file === HOSTILE_NEWS_PAGE) return htmlPage('安全测试文章', hostileNewsBody())
     const featured = FEATURED_PAGES[file]
     if (featured) return htmlPage(featured.title, featured.body)
     const a = articleByPage.get(file)

@@ -5,6 +5,7 @@ import { escapeHtml } from './content'
 import { MAJOR_PAGE_PICTURES } from './majorPictures'
 import { PERSONAL_PICTURES } from './personalPictures'
 import { rankPicture } from './rankPictures'
+import { fallbackPicture, iconPicture } from './iconPictures'
 
 const PALETTE = ['#1293d6', '#52c41a', '#fa8c16', '#f5222d', '#722ed1', '#13c2c2', '#eb2f96', '#2f54eb', '#faad14', '#7cb305']
 
@@ -18,12 +19,9 @@ export function badge(key: string, label: string, size = 120): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 120 120"><circle cx="60" cy="60" r="58" fill="#fff" stroke="${c}" stroke-width="4"/><circle cx="60" cy="60" r="48" fill="${c}"/><text x="60" y="60" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="${label.length > 1 ? 34 : 48}" fill="#fff">${escapeHtml(label)}</text></svg>`
 }
 
-/** A plain tile for app pictures whose look no page depends on. */
+/** A tile or figure picture: its icon where the name is known, else a picture sign. */
 export function tile(name: string): string {
-  const c = colourOf(name)
-  const wide = /^2021073|^2022040|^2020113|^replay|^20210613/.test(name)
-  const [w, h] = wide ? [750, 420] : [120, 120]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" rx="12" fill="${c}" opacity="0.85"/><circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 4}" fill="#fff" opacity="0.6"/></svg>`
+  return iconPicture(name) ?? fallbackPicture(name, colourOf(name))
 }
 
 /** The corner badge over a recommended university's row in the employment-report list. */

@@ -1,17 +1,17 @@
 // Job postings of the salary search and the figures its charts draw.
-import { makeRng, hash } from './rng'
+import { makeRng, hash, type Rng } from './rng'
 import { position } from '../../src/refdata/catalogue/position'
-import { undergrad } from '../../src/refdata/catalogue/undergrad'
-import { specialist } from '../../src/refdata/catalogue/juniorCollege'
-import { flattenLeaves } from '../../src/refdata/catalogue'
+import { jobsOf } from './careers'
+import type { Major } from './majors'
 import { HOSTILE_JOB, poison } from './hostile'
+import { EXPERIENCE, FAMILY_OF_TITLE, KNOWN_CITIES, PAY_GROUPS, cityFactor, levelFactor, payGroupOf, type PayGroup } from './payTable'
+import { BRANDS, DUTIES, EMPLOYERS, EMPLOYER_BY_TITLE, PUBLIC_FORMS, SKILLS } from './postingTexts'
+import { UNIVERSITIES } from './universities'
+import { flattenLeaves } from '../../src/refdata/catalogue'
 
 export const POSTING_CITIES = ['北京', '上海', '广州', '深圳', '杭州', '南京', '成都', '武汉', '西安', '苏州', '天津', '重庆', '长沙', '郑州', '青岛', '厦门', '合肥', '济南', '沈阳', '大连']
 export const DEGREES = ['初中及以下', '高中', '中技', '中专', '大专', '本科', '硕士', '博士']
-const EXPERIENCE: [string, number, number][] = [['经验不限', 0, 0], ['1年以内', 0, 1], ['1-3年', 1, 3], ['3-5年', 3, 5], ['5-10年', 5, 10], ['10年以上', 10, 20]]
 const WELFARE = ['五险一金', '带薪年假', '年终奖', '餐补', '交通补助', '定期体检', '弹性工作', '员工旅游', '节日福利', '股票期权']
-const COMPANY_PARTS = ['华信', '中科', '远航', '启明', '新元', '博众', '海纳', '恒通', '瑞达', '众合', '天成', '鼎新']
-const COMPANY_KINDS = ['科技有限公司', '信息技术有限公司', '集团股份有限公司', '咨询有限公司', '实业有限公司']
 const DEFAULT_TITLES = ['软件工程师', '会计', '销售代表', '人力资源专员', '产品经理']
 
 export interface Posting {
@@ -27,87 +27,196 @@ export interface Posting {
     welfare: string[]
     info_raw: string
   }
-  /** Monthly pay, for filters and charts. */
+  /** Monthly pay, the middle of the posting's range, for the charts. */
   pay: number
+  /** The posting's monthly range, for the salary filter. */
+  range: [number, number]
   years: [number, number]
   keyword: string
   /** Quarter index 0..7 of the posting. */
   quarter: number
 }
 
-function titleBase(keyword: string): number {
-  // Pay level of a job title: a stable figure between about 5k and 25k a month.
-  return 5000 + (hash(`pay|${keyword}`) % 20) * 1000
+/** What a keyword searches for: the catalogue titles its postings carry. */
+export interface Resolved {
+  titles: string[]
 }
 
-// Job titles and majors the sample postings are written for; a keyword that
-// meets none of them finds no postings, as a real search would.
-const KNOWN_WORDS = [...new Set([...flattenLeaves(position, undergrad, specialist), ...DEFAULT_TITLES])].map((w) => w.toLowerCase())
+const TITLES = flattenLeaves(position)
+const TITLE_BY_LOWER = new Map(TITLES.map((t) => [t.toLowerCase(), t]))
 const SHORTEST_INNER_WORD = 2
+const MOST_TITLES = 8
 
-/** A keyword that is part of a known title or major, or holds one (高级会计 holds 会计). */
-export function isKnownKeyword(keyword: string): boolean {
+/**
+ * The jobs a keyword finds: a catalogue title itself; the jobs a major leads to;
+ * the titles that hold the word ("C++" finds the C++ developers); or, for a word
+ * that holds a title ("叉车司机", "资深会计"), that word as the job, paid as the title it holds.
+ * Anything else finds nothing, as a real search would.
+ */
+export function resolveKeyword(seed: number, keyword: string, majors: ReadonlyMap<string, Major>): { titles: string[]; family: Map<string, string> } | undefined {
   const k = keyword.trim().toLowerCase()
-  if (!k) return false
-  return KNOWN_WORDS.some((w) => w.includes(k) || (w.length >= SHORTEST_INNER_WORD && k.includes(w)))
+  if (!k) return undefined
+  const one = (title: string, family = FAMILY_OF_TITLE.get(title)!) => ({ titles: [title], family: new Map([[title, family]]) })
+  const titles = (list: string[]) => ({ titles: list, family: new Map(list.map((t) => [t, FAMILY_OF_TITLE.get(t)!])) })
+  const exact = TITLE_BY_LOWER.get(k)
+  if (exact) return one(exact)
+  const major = majors.get(k)
+  if (major) return titles(jobsOf(seed, major))
+  const holding = TITLES.filter((t) => t.toLowerCase().includes(k))
+  if (holding.length) return titles(holding.slice(0, MOST_TITLES))
+  const majorHolding = [...majors.keys()].filter((n) => n.includes(k)).sort((a, b) => a.length - b.length || (a < b ? -1 : 1))[0]
+  if (majorHolding) return titles(jobsOf(seed, majors.get(majorHolding)!))
+  const held = TITLES.filter((t) => t.length >= SHORTEST_INNER_WORD && k.includes(t.toLowerCase())).sort((a, b) => b.length - a.length)[0]
+  if (held) return one(keyword.trim(), FAMILY_OF_TITLE.get(held)!)
+  const heldMajor = [...majors.keys()].filter((n) => n.length >= SHORTEST_INNER_WORD && k.includes(n)).sort((a, b) => b.length - a.length)[0]
+  if (heldMajor) return titles(jobsOf(seed, majors.get(heldMajor)!))
+  return undefined
 }
 
-export class Postings {
-  private cache = new Map<string, Posting[]>()
-  private known = new Map<string, boolean>()
-  constructor(private seed: number) {}
-
-  private knows(keyword: string): boolean {
-    let hit = this.known.get(keyword)
-    if (hit === undefined) {
-      hit = isKnownKeyword(keyword)
-      if (this.known.size > 5000) this.known.clear()
-      this.known.set(keyword, hit)
+/** A map that forgets the entry used longest ago once it holds `size` entries. */
+export class Lru<K, V> {
+  private map = new Map<K, V>()
+  constructor(private size: number) {}
+  get(key: K): V | undefined {
+    const hit = this.map.get(key)
+    if (hit !== undefined) {
+      this.map.delete(key)
+      this.map.set(key, hit)
     }
     return hit
   }
+  set(key: K, value: V): void {
+    this.map.delete(key)
+    this.map.set(key, value)
+    if (this.map.size > this.size) this.map.delete(this.map.keys().next().value as K)
+  }
+}
+
+/** Picks by weight. */
+function weighted<T>(rng: Rng, list: readonly T[], weight: (x: T, i: number) => number): T {
+  const ws = list.map(weight)
+  let r = rng.next() * ws.reduce((a, b) => a + b, 0)
+  for (let i = 0; i < list.length; i++) if ((r -= ws[i]) < 0) return list[i]
+  return list[list.length - 1]
+}
+
+const round100 = (x: number) => Math.round(x / 100) * 100
+const shown = (x: number) => (x >= 10000 ? Math.round(x / 1000) * 1000 : round100(x))
+
+function salaryText(lo: number, hi: number, months: number): string {
+  const extra = months > 12 ? `·${months}薪` : ''
+  if (lo >= 10000) return `${(lo / 10000).toFixed(1)}-${(hi / 10000).toFixed(1)}万${extra}`
+  return months > 12 ? `${lo}-${hi}元${extra}` : `${lo}-${hi}元/月`
+}
+
+function description(rng: Rng, group: PayGroup, title: string, degree: string, experience: string): string {
+  const duties = rng.sample(DUTIES[group.kind], rng.int(2, 3))
+  const skill = rng.pick(SKILLS[group.kind])
+  const lines = duties.map((d, i) => `<p>${i + 1}. ${d}；</p>`).join('')
+  const need = [degree ? `${degree}及以上学历` : '学历不限', experience === '经验不限' ? '经验不限' : `${experience}${title}相关经验`, skill].join('，')
+  return `<p><strong>岗位职责：</strong></p>${lines}<p><strong>任职要求：</strong></p><p>${need}。</p>${rng.next() < 0.3 ? '<p>微信分享</p>' : ''}`
+}
+
+// universities of each city, for the jobs only a university offers
+const UNIVERSITIES_IN = new Map<string, string[]>()
+for (const u of UNIVERSITIES) if (u.level === '本科') UNIVERSITIES_IN.set(u.city, [...(UNIVERSITIES_IN.get(u.city) ?? []), u.name])
+
+function company(rng: Rng, group: PayGroup, city: string, title: string): string {
+  if (/大学教师|博士后/.test(title)) {
+    const here = UNIVERSITIES_IN.get(city)
+    if (here) return rng.pick(here)
+  }
+  const byTitle = EMPLOYER_BY_TITLE.find(([re]) => re.test(title))
+  const form = rng.pick(byTitle ? byTitle[1] : EMPLOYERS[group.kind])
+  if (!PUBLIC_FORMS.has(form)) return `${city}${rng.pick(BRANDS)}${form}`
+  // public hospitals are often numbered; schools and offices go by their city
+  const numbered = form === '人民医院' && rng.next() < 0.6 ? `第${rng.pick(['一', '二', '三', '四', '五'])}` : ''
+  return `${city}市${numbered}${form}`
+}
+
+// Postings are generated on demand, so a bound on what is kept costs only a
+// regeneration; the searches a page repeats (its filters) stay warm.
+const CACHED_LISTS = 400
+const CACHED_WORDS = 2000
+
+export class Postings {
+  private cache = new Lru<string, Posting[]>(CACHED_LISTS)
+  private known = new Lru<string, Resolved | null>(CACHED_WORDS)
+  private majors: Map<string, Major>
+  constructor(private seed: number, majors: readonly Major[] = [], private hostile = false) {
+    // undergraduate first, so a name of both catalogues leads to the undergraduate jobs
+    this.majors = new Map()
+    for (const m of [...majors].sort((a, b) => (a.level === b.level ? 0 : a.level === '本科' ? -1 : 1))) if (!this.majors.has(m.name.toLowerCase())) this.majors.set(m.name.toLowerCase(), m)
+  }
+
+  resolve(keyword: string): Resolved | undefined {
+    let hit = this.known.get(keyword)
+    if (hit === undefined) {
+      const found = resolveKeyword(this.seed, keyword, this.majors)
+      hit = found ? { titles: found.titles } : null
+      this.known.set(keyword, hit)
+      if (found) for (const [t, f] of found.family) this.familyOf.set(t, f)
+    }
+    return hit ?? undefined
+  }
+
+  private familyOf = new Map<string, string>(FAMILY_OF_TITLE)
 
   /** Every posting for one keyword in one city. */
   forKeyword(keyword: string, city: string): Posting[] {
     // the hostile keyword finds a known title's postings with every text replaced
-    if (keyword === HOSTILE_JOB) return this.forKeyword(DEFAULT_TITLES[1], city).map((p) => ({ ...p, _source: poison(p._source), keyword }))
-    if (!this.knows(keyword)) return []
+    if (this.hostile && keyword === HOSTILE_JOB) return this.forKeyword(DEFAULT_TITLES[1], city).map((p) => ({ ...p, _source: poison(p._source), keyword }))
+    if (!KNOWN_CITIES.has(city)) return []
+    const resolved = this.resolve(keyword)
+    if (!resolved) return []
     const key = `${keyword}|${city}`
     const hit = this.cache.get(key)
     if (hit) return hit
-    const rng = makeRng(this.seed, `postings|${key}`)
-    const cityIndex = POSTING_CITIES.indexOf(city)
-    const cityFactor = cityIndex < 0 ? 0.9 : 1.25 - cityIndex * 0.025
-    const count = rng.int(2, 7)
+    const list = this.generate(keyword, city, resolved.titles)
+    this.cache.set(key, list)
+    return list
+  }
+
+  private generate(keyword: string, city: string, titles: string[]): Posting[] {
+    const rng = makeRng(this.seed, `postings|${keyword}|${city}`)
+    const count = rng.int(4, 9)
     const list: Posting[] = []
     for (let i = 0; i < count; i++) {
-      const [experience_raw, lo, hi] = rng.pick(EXPERIENCE)
-      const degree = rng.next() < 0.1 ? '' : rng.pick(DEGREES.slice(3))
-      const pay = Math.round((titleBase(keyword) * cityFactor * (0.7 + 0.15 * lo / 5 + 0.5 * rng.next())) / 100) * 100
-      const top = Math.round(pay * (1.3 + rng.next() * 0.5) / 100) * 100
-      const salary_raw = pay >= 10000 ? `${(pay / 10000).toFixed(1)}-${(top / 10000).toFixed(1)}万${rng.next() < 0.4 ? '·13薪' : ''}` : `${pay}-${top}元/月`
+      const title = rng.pick(titles)
+      const family = this.familyOf.get(title) ?? FAMILY_OF_TITLE.get(title) ?? ''
+      const group = PAY_GROUPS[payGroupOf(title, family)]
+      const band = weighted(rng, EXPERIENCE, (e) => e.share)
+      const degreeStep = group.degrees.indexOf(weighted(rng, group.degrees, (_d, j) => 0.4 ** Math.abs(j - group.usual))) - group.usual
+      const degree = group.degrees[group.usual + degreeStep]
+      const experience = 1 + (band.factor - 1) * group.seniority
+      // employers differ: a small firm pays well under a large one for the same job
+      const employer = 0.6 + rng.next() * 0.7
+      const mid = group.base * cityFactor(city) * experience * levelFactor(title) * (1 + 0.1 * degreeStep) * employer
+      // rounded as the posting writes them, so the filters meet the figures shown
+      const lo = shown(mid * 0.85)
+      const hi = Math.max(shown(mid * (1.2 + rng.next() * 0.3)), lo + 1000)
+      const months = group.bonus && rng.next() < 0.35 ? rng.pick([13, 13, 14, 15]) : 12
       const welfare = rng.next() < 0.15 ? [''] : rng.sample(WELFARE, rng.int(2, 6))
-      const company_name = `${city}${rng.pick(COMPANY_PARTS)}${rng.pick(COMPANY_KINDS)}`
       list.push({
-        _id: `${hash(key).toString(36)}${i}`,
+        _id: `${hash(`${keyword}|${city}`).toString(36)}${i}`,
         _score: Math.round((5 + rng.next() * 20) * 1000) / 1000,
         _source: {
-          title: rng.next() < 0.3 ? `高级${keyword}` : keyword,
-          company_name,
-          salary_raw,
-          experience_raw: experience_raw === '经验不限' && rng.next() < 0.5 ? '' : experience_raw,
+          title,
+          company_name: company(rng, group, city, title),
+          salary_raw: salaryText(lo, hi, months),
+          experience_raw: band.label === '经验不限' && rng.next() < 0.5 ? '' : band.label,
           degree,
           c1: city,
           welfare,
-          info_raw: `<p><strong>岗位职责：</strong></p><p>1. 负责${keyword}相关工作；</p><p>2. 配合团队完成项目目标。</p><p><strong>任职要求：</strong></p><p>${degree || '学历不限'}，${experience_raw}。</p>${rng.next() < 0.3 ? '<p>微信分享</p>' : ''}`,
+          info_raw: description(rng, group, title, degree, band.label),
         },
-        pay,
-        years: [lo, hi],
+        pay: round100((lo + hi) / 2),
+        range: [lo, hi],
+        years: band.years,
         keyword,
         quarter: rng.int(0, 7),
       })
     }
-    this.cache.set(key, list)
     return list
   }
 
@@ -118,16 +227,12 @@ export class Postings {
     const named = opts.cities.length ? opts.cities : ['全国']
     const hits: Posting[] = []
     for (const k of keywords) for (const c of new Set([...cities, ...(nationwide ? opts.cities.filter((x) => x !== '全国') : [])])) hits.push(...this.forKeyword(k, c))
+    // a posting meets a filter when the band it asks for, or the range it pays, overlaps the one chosen
+    const overlaps = ([a, b]: [number, number], [lo, hi]: [number, number]) => a <= hi && b >= lo
     const filtered = hits.filter((h) => {
       if (opts.degrees.length && !opts.degrees.includes(h._source.degree)) return false
-      if (opts.experience) {
-        const [lo, hi] = opts.experience
-        if (h.years[0] < lo || h.years[0] > hi) return false
-      }
-      if (opts.salary) {
-        const [lo, hi] = opts.salary
-        if (h.pay < lo || h.pay > hi) return false
-      }
+      if (opts.experience && !overlaps(h.years, opts.experience)) return false
+      if (opts.salary && !overlaps(h.range, opts.salary)) return false
       return true
     })
     filtered.sort((a, b) => b._score - a._score || (a._id < b._id ? -1 : 1))

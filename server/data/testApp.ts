@@ -1,10 +1,10 @@
 // A bare server with only the read-only operations, for the tests of this folder.
 import Fastify, { type FastifyInstance } from 'fastify'
 import { installErrorHandler, lenientQueryObject } from '../http'
-import { loadData, type DataModule } from './index'
+import { loadData, type DataModule, type DataOptions } from './index'
 
-export function dataApp(seed = 1): { app: FastifyInstance; data: DataModule } {
-  const data = loadData(seed)
+export function dataApp(seed = 1, opts: DataOptions = {}): { app: FastifyInstance; data: DataModule } {
+  const data = loadData(seed, opts)
   const app = Fastify({ routerOptions: { querystringParser: lenientQueryObject } })
   installErrorHandler(app)
   data.registerDataRoutes(app)

@@ -2,11 +2,11 @@
 export { pageUrl, parseUrl, parseQuery, parseJsonOption, decodeOnce, normalizePath } from './url'
 export type { PageOptions, OptionValue } from './url'
 export type { PageEntry } from './stack'
-export {
-  navigateTo, redirectTo, navigateBack, switchTab, reLaunch, pressBack, pressBackKey, getCurrentPages, isAppPage, exitApp,
-  addGlobalLoadHook, setDefaultShareCard, shareCardOf, topRuntime, startFrame, frameState,
-} from './runtime'
-export type { ShareCard, FrameConfig } from './runtime'
+export { isAppPage, addGlobalLoadHook, setDefaultShareCard, shareCardOf, topRuntime, frameState } from './lifecycle'
+export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages } from './moves'
+export { pressBack, pressBackKey, exitApp } from './backKey'
+export { startFrame } from './runtime'
+export type { ShareCard, FrameConfig } from './lifecycle'
 export {
   onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onPageScroll, onBackPress,
   onShareAppMessage, usePageContext, stopPullDownRefresh, startPullDownRefresh, pageScrollTo,

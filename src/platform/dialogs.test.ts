@@ -89,7 +89,9 @@ describe('layers the back key closes', () => {
 
   it('before the first page, the back key closes such a layer instead of leaving the application', async () => {
     const { closeOnBack } = await import('./dialogs')
-    const { frameState, pressBackKey, resetFrameForTests } = await import('./runtime')
+    const { frameState } = await import('./lifecycle')
+    const { pressBackKey } = await import('./backKey')
+    const { resetFrameForTests } = await import('./runtime')
     resetFrameForTests()
     const close = vi.fn()
     closeOnBack(close)

@@ -1,8 +1,7 @@
 // Page events as composables. A page (or a widget inside it) calls them in setup.
 import { getCurrentInstance, onBeforeMount, onUnmounted } from 'vue'
-import { injectPage, topRuntime, runtimeOf, type HookName, type PageRuntime, type ShareCard } from './runtime'
+import { frameState, injectPage, topRuntime, runtimeOf, type HookName, type PageRuntime, type ShareCard } from './lifecycle'
 import type { PageOptions } from './url'
-import { frameState } from './runtime'
 
 function register(name: HookName, fn: (...args: any[]) => any): void {
   const rt = injectPage()

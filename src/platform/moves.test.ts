@@ -14,7 +14,8 @@ vi.mock('./url', async (importOriginal) => {
   }
 })
 
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetFrameForTests, startFrame, switchTab } from './runtime'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './moves'
+import { resetFrameForTests, startFrame } from './runtime'
 import { parseUrl } from './url'
 
 const page = async () => ({ default: {} })

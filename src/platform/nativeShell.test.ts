@@ -51,7 +51,10 @@ vi.mock('@capacitor/splash-screen', () => ({
 }))
 
 import Frame from './Frame.vue'
-import { frameState, getCurrentPages, navigateTo, resetFrameForTests, startFrame, exitApp } from './runtime'
+import { frameState } from './lifecycle'
+import { getCurrentPages, navigateTo } from './moves'
+import { exitApp } from './backKey'
+import { resetFrameForTests, startFrame } from './runtime'
 import { onBackPress } from './events'
 import { actionSheetState, showActionSheet, showModal } from './dialogs'
 import { asksConsent, firstScreenDrawn, resetShellForTests, shellPicksPictures } from './shell'

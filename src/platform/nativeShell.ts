@@ -6,7 +6,7 @@ import { Clipboard } from '@capacitor/clipboard'
 import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { installShell, type ShellFacilities } from './shell'
-import { pressBackKey } from './runtime'
+import { pressBackKey } from './backKey'
 import { showActionSheet, showToast } from './dialogs'
 
 const PICTURE_QUALITY = 90

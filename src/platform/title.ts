@@ -1,6 +1,6 @@
 // Captions of the system title bar, for the pages that show it.
 import { reactive } from 'vue'
-import { topRuntime } from './runtime'
+import { topRuntime } from './lifecycle'
 
 const titles = reactive(new Map<number, string>())
 

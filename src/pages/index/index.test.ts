@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { PAGE_KEY, firePageHook, runtimeOf } from '@/platform/runtime'
+import { PAGE_KEY, firePageHook, runtimeOf } from '@/platform/lifecycle'
 import type { PageEntry } from '@/platform/stack'
 
 const { calls, stub } = vi.hoisted(() => {

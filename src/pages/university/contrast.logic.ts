@@ -2,7 +2,6 @@
 // options, the labels and the text of every cell.
 import { parseJsonOption } from '@/platform/url'
 
-export const ILLEGAL_PAGE = '非法页面'
 export const NO_DATA = '暂无数据'
 
 export type ContrastMode = 'university' | 'prof'

@@ -14,6 +14,15 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...platform,
   onLoad: (fn: (o: Record<string, string>) => void) => hooks.load.push(fn),
 }))
+// the refusal of a page's options goes through the framework's own dialog and move
+vi.mock('@/platform/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/dialogs')>()),
+  showModal: platform.showModal,
+}))
+vi.mock('@/platform/moves', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/moves')>()),
+  navigateBack: platform.navigateBack,
+}))
 vi.mock('@/core/api', () => ({ api: backend }))
 
 import Contrast from './contrast.vue'

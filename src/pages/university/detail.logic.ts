@@ -4,7 +4,6 @@
 import { cdnURL } from '@/core/helpers'
 
 export const NO_DATA = '暂无数据'
-export const ILLEGAL_PAGE = '非法页面'
 
 export type Tab = 0 | 1 | 2 | 3
 export const TAB_TITLES = ['学校概况', '录取情况', '就业情况', '开设专业'] as const

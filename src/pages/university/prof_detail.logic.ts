@@ -8,7 +8,6 @@ export type Tab = 0 | 1 | 2 | 3
 export const CAREERS_TAB: Tab = 2
 export const UNIVERSITIES_TAB: Tab = 3
 
-export const ILLEGAL_PAGE = '非法页面'
 export const NO_DATA = '暂无数据'
 export const COLLECTING = '数据正在收集'
 export const TAG_COLOURS = ['#bae637', '#f759ab', '#40a9ff', '#fa8c16'] as const
@@ -198,6 +197,13 @@ export function leanFavourite(record: MajorRecord, pageLevel: string): Favourite
 /** A page option as given: a non-empty text, else undefined. */
 export function optionText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined
+}
+
+/** The major a page address names: its name and its level, both given, or nothing. */
+export function majorOf(options: Record<string, unknown>): { name: string; level: string } | undefined {
+  const name = optionText(options.name)
+  const level = optionText(options.level)
+  return name && level ? { name, level } : undefined
 }
 
 /** The university block's tail for a major ("&profession=" and the name). */

@@ -24,6 +24,15 @@ vi.mock('@/platform/core', async (importOriginal) => ({
   navigateTo: frame.navigateTo,
   getCurrentPages: () => [{ route: 'pages/university/prof_detail' }],
 }))
+// the refusal of a page's options goes through the framework's own dialog and move
+vi.mock('@/platform/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/dialogs')>()),
+  showModal: frame.showModal,
+}))
+vi.mock('@/platform/moves', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/moves')>()),
+  navigateBack: frame.navigateBack,
+}))
 vi.mock('@/core/api', () => ({ api: backend }))
 vi.mock('@/components/velkor-dan-mu/velkor-dan-mu.vue', () => ({
   default: defineComponent({

@@ -2,8 +2,6 @@
 import { resolveAddress } from '@/platform/address'
 import { parseJsonOption } from '@/platform/url'
 
-export const ILLEGAL_PAGE = '非法页面'
-
 /** The address as the frame opens it, or undefined for anything but an absolute http(s) address. */
 export function webAddress(raw: unknown): string | undefined {
   // no base: a relative address has nothing to be read against

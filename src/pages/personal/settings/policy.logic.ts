@@ -1,8 +1,6 @@
 // The policy page: which document a target names.
 import type { PolicyTarget } from '@/core/policy'
 
-export const ILLEGAL_PAGE = '非法页面'
-
 const TARGETS: Record<string, PolicyTarget> = {
   用户协议: 'agreement',
   隐私政策: 'privacy',
