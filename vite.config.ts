@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
@@ -14,12 +15,31 @@ const FIRST_SCREEN =
 
 const KIT_SHEET = /\/node_modules\/vant\/es\/(.+\.css$|[^/]+\/style\/)/
 
+/**
+ * The kit's resolver, importing each control from its own folder (vant/es/tab)
+ * instead of the kit's index, which re-exports every control: through the
+ * index, chunks that share a control import each other in a circle.
+ */
+function vantControls(): ComponentResolver {
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve(name: string) {
+      const found = kit.resolve(name)
+      if (!found || typeof found !== 'object' || !('from' in found) || !found.sideEffects) return found
+      // the style import names the control's folder: vant/es/<folder>/style/index
+      const folder = /^vant\/es\/([^/]+)\/style\//.exec(String(found.sideEffects))?.[1]
+      return folder ? { ...found, from: `vant/es/${folder}` } : found
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     atomicCss(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
     // the first screen's chunk is compiled off the main thread
     compileHints(['app']),
     trimIconFont(),
@@ -53,6 +73,9 @@ export default defineConfig({
             // sheet arrived last won: a popup's white ground over a toast, its
             // fit-content width over a dialog's.
             { name: 'kit-sheets', test: KIT_SHEET, priority: 3 },
+            // the kit's own helpers, which every control imports, in one file rather than a
+            // dozen small ones, each with its own request
+            { name: 'kit-base', test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|composables)|vant\/es\/(badge|icon|loading)\/)/, priority: 1 },
             // what the first screen needs, in one file
             { name: 'app', test: (id: string) => /\/node_modules\/(@vue|vue|pinia)\//.test(id) || FIRST_SCREEN.test(id), priority: 2 },
           ],

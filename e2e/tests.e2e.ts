@@ -151,7 +151,7 @@ describe('taking a test', () => {
     }
   })
 
-  test('MBTI with "A." throughout gives the type the key gives, above the centre', async () => {
+  test('MBTI with "A." on parts 1 and 3 and "B." on parts 2 and 4 gives the type the key gives, above the centre', async () => {
     const { page, close } = await open('/' + CENTRE)
     try {
       await openCard(page, 'MBTI')
@@ -163,17 +163,19 @@ describe('taking a test', () => {
       await toast(page, '问题没填完哦！').waitFor()
       await host.locator('[data-test=mbti-submit]').click()
       await toast(page, '有题目漏填哦！').waitFor()
-      for (const [part, size] of [[0, 26], [1, 32], [2, 20], [3, 15]]) {
+      // answers that differ from part to part: the parts joined in any other order count otherwise
+      for (const [part, size, option] of [[0, 26, 0], [1, 32, 1], [2, 20, 0], [3, 15, 1]]) {
         const items = host.locator(`[data-test=mbti-part][data-part="${part}"] [data-test=mbti-item]`)
-        for (let i = 0; i < size; i++) await items.nth(i).locator('[data-test=mbti-option]').first().click()
+        for (let i = 0; i < size; i++) await items.nth(i).locator('[data-test=mbti-option]').nth(option).click()
       }
       assert.equal(await host.locator('[data-test=test-percent]').textContent(), '100.0%')
       await host.locator('[data-test=mbti-submit]').click()
       const result = topPage(page, 'test/resultMBTI')
       await result.waitFor()
-      assert.equal(await result.locator('[data-test=mbti-code]').textContent(), 'INFP')
-      assert.equal(await result.locator('[data-test=mbti-name]').textContent(), mbtiTexts.INFP.name)
-      assert.equal(await result.locator('[data-test=job-row]').count(), mbtiTexts.INFP.profession.length)
+      assert.ok(new URL(page.url()).hash.endsWith('/test/resultMBTI?type=MBTI&result=' + encodeURIComponent('[13,8,12,14,11,13,9,13]')))
+      assert.equal(await result.locator('[data-test=mbti-code]').textContent(), 'ENFP')
+      assert.equal(await result.locator('[data-test=mbti-name]').textContent(), mbtiTexts.ENFP.name)
+      assert.equal(await result.locator('[data-test=job-row]').count(), mbtiTexts.ENFP.profession.length)
       await backTo(page, CENTRE)
     } finally {
       await close()
@@ -272,6 +274,28 @@ describe('when the post fails', () => {
       }
     })
   }
+
+  test('signed in, a post whose token is refused signs out as every request does, with no dialog over the result page', async () => {
+    const { page, close } = await open()
+    try {
+      await signIn(page)
+      await openFresh(page, appUrl('/test/toPSTR'))
+      await page.route('**' + RESULT_PATH, (route) =>
+        route.request().method() !== 'POST' ? route.continue() : route.fulfill({ status: 401, json: { code: 'token_not_valid', detail: '登录已过期' } }),
+      )
+      await start(page, 'test/toPSTR')
+      await answer(page, 'test/PSTR', 50, () => 4)
+      const result = topPage(page, 'test/resultPSTR')
+      await result.waitFor()
+      await page.waitForFunction(() => localStorage.getItem('tl-token-sealed') === null)
+      await toast(page, '测评结果未能保存').waitFor()
+      assert.equal(await page.locator('.van-dialog:visible').count(), 0)
+      assert.equal(await page.locator('.page-host[data-page="pages/personal/phone"]').count(), 0)
+      assert.ok(await result.isVisible())
+    } finally {
+      await close()
+    }
+  })
 })
 
 describe('guards', () => {
@@ -300,7 +324,7 @@ describe('guards', () => {
     }
   })
 
-  test('the Enneagram shows its notice while the post runs and takes it away on the result page', async () => {
+  test('the Enneagram shows its loading indicator, then its masked notice in its place, and opens the result once the post settles', async () => {
     const { page, close } = await open('/test/toEnneagram')
     try {
       let release!: () => void
@@ -312,14 +336,27 @@ describe('guards', () => {
       await start(page, 'test/toEnneagram')
       // "是" only to the items of type Ⅶ: the type agreed with most
       const seventh = new Set([4, 16, 18, 21, 28, 49, 78, 92, 103])
-      await answer(page, 'test/enneagram', 108, (i) => (seventh.has(i + 1) ? 0 : 1))
+      await answer(page, 'test/enneagram', 107, (i) => (seventh.has(i + 1) ? 0 : 1))
+      // every text the kit's toast shows from the last answer on, in order
+      // (a script text: the test runner's compiler would add helpers the page does not have)
+      await page.evaluate(`{
+        const seen = (window.toastTexts = [])
+        new MutationObserver(() => {
+          const text = document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? ''
+          if (text && seen[seen.length - 1] !== text) seen.push(text)
+        }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+      }`)
+      await answer(page, 'test/enneagram', 108, () => 1, 107)
       await toast(page, '正在测评结果！').waitFor()
-      await toast(page, '查询结果中...').waitFor()
+      // a second later the notice is gone; the post still runs and the question page stays
+      await toast(page, '正在测评结果！').waitFor({ state: 'hidden' })
+      assert.ok(await topPage(page, 'test/enneagram').isVisible())
       release()
       const result = topPage(page, 'test/resultEnneagram')
       await result.waitFor()
       assert.equal(await result.locator('[data-test=enneagram-name]').textContent(), '活跃型，开朗型(Ⅶ型)')
-      await toast(page, '查询结果中...').waitFor({ state: 'hidden' })
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts), ['查询结果中...', '正在测评结果！'])
+      assert.equal(await page.locator('.van-toast:visible').count(), 0)
       // the intro gave way to the question page, which gave way to the result
       assert.equal(await page.locator('.page-host[data-page="test/toEnneagram"], .page-host[data-page="test/enneagram"]').count(), 0)
     } finally {

@@ -245,18 +245,18 @@ describe('name and avatar', () => {
   it('stores the name as typed and serves the picture back with its type', async () => {
     const token = await signIn(s, '13800000030')
     const { body, contentType } = multipart([
-      { name: 'nickname', value: '  ' },
+      { name: 'nickname', value: ' 小汀 ' },
       { name: 'avatar', file: PNG_1PX, filename: 'a.png', type: 'image/png' },
     ])
     const res = await call(s.base, 'POST', AVATAR, { token, body, headers: { 'content-type': contentType } })
     expect(res.status).toBe(200)
-    expect(res.body.nickName).toBe('  ')
+    expect(res.body.nickName).toBe(' 小汀 ')
     const url = new URL(res.body.avatarUrl)
     const pic = await fetch(s.base + url.pathname)
     expect(pic.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await pic.arrayBuffer())).toEqual(PNG_1PX)
     const me = await call(s.base, 'GET', USER, { token })
-    expect(me.body).toMatchObject({ username: '  ', avatar: res.body.avatarUrl })
+    expect(me.body).toMatchObject({ username: ' 小汀 ', avatar: res.body.avatarUrl })
   })
 
   it.each([

@@ -209,7 +209,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       .run(phone, codeHash(phone, code), now, now + CODE_LIFETIME_MS, sharer)
     ctx.smsLedger.record(client, phone, now)
     // Without a fixed code the log stands in for the SMS gateway.
-    if (ctx.smsCode === undefined) ctx.log.info(`SMS code for ${maskPhone(phone)}: ${code}`)
+    // at warn, so the code shows at the default log level
+    if (ctx.smsCode === undefined) ctx.log.warn(`SMS code for ${maskPhone(phone)}: ${code}`)
     return { sent: true, interval: CODE_INTERVAL_MS / SECOND }
   })
 
@@ -255,15 +256,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!request.isMultipart()) throw badInput('请以 multipart/form-data 上传')
     let nickname: string | undefined
     let avatar: { bytes: Buffer; mime: string; ext: string } | undefined
-    for (const part of await readMultipart(request, { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 2, fieldSize: 200 })) {
+    for (const part of await readMultipart(request, { fileSize: AVATAR_MAX_BYTES, files: ['avatar'], fields: ['nickname'], fieldSize: 200 })) {
       if (part.type === 'file') {
-        if (part.fieldname !== 'avatar' || avatar) throw badInput('未知的上传内容')
         const kind = detectImage(part.bytes)
         if (!kind) throw badInput('头像应为 PNG、JPEG、GIF 或 WebP 图片')
         avatar = { bytes: part.bytes, ...kind }
       } else {
-        if (part.fieldname !== 'nickname' || nickname !== undefined) throw badInput('未知的上传内容')
-        // Kept as typed: a name of spaces counts as a name.
+        // kept as typed, with its spaces; a name of spaces alone is refused as empty
         nickname = requireVisibleName(requireText(part.value, '昵称', { max: 20, trim: false }), '昵称')
       }
     }

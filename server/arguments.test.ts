@@ -271,6 +271,15 @@ describe('the name and avatar upload against bad parts', () => {
     ['a name with a zero-width joiner between letters', [name('小\u200d汀'), picture()]],
     ['a name with a byte-order mark', [name('\ufeff小汀'), picture()]],
     ['a name with a left-to-right mark', [name('小汀\u200e'), picture()]],
+    ['a name of spaces only', [name('   '), picture()]],
+    ['a name of ideographic spaces only', [name('\u3000\u3000'), picture()]],
+    ['a name of a Hangul filler only', [name('\u3164'), picture()]],
+    ['a name of braille blanks only', [name('\u2800\u2800'), picture()]],
+    ['a name with DEL', [name('小\u007f汀'), picture()]],
+    ['a name with a C1 control', [name('小\u0085汀'), picture()]],
+    ['a name with a line break', [name('小\n汀'), picture()]],
+    ['a name with a soft hyphen', [name('小\u00ad汀'), picture()]],
+    ['a name with hidden tag characters', [name('小汀\u{e0041}\u{e0042}'), picture()]],
     ['a picture that is a script', [name('小汀'), picture(new TextEncoder().encode('<script>alert(1)</script>'))]],
     ['a picture over 2 MB', [name('小汀'), picture(new Uint8Array(2 * 1024 * 1024 + 1).fill(0xff))]],
     ['a part of another name', [name('小汀'), picture(), { name: 'admin', value: '1' }]],
@@ -286,9 +295,10 @@ describe('the name and avatar upload against bad parts', () => {
 
   it.each([
     ['markup, kept as text', '<b>小汀</b>'],
-    ['spaces only', '   '],
+    ['spaces around it', '  小汀  '],
     ['a family emoji joined by zero-width joiners', '小汀👨‍👩‍👧'],
     ['a flag and a skin tone', '🇨🇳小汀👍🏽'],
+    ['a subdivision flag, written with tag characters', '小汀🏴\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f}'],
   ])('takes a name of %s as typed', async (_label, nickname) => {
     const body = multipart([name(nickname), picture()])
     const res = await call(s.base, 'POST', AVATAR, { token, body: body.body, headers: { 'content-type': body.contentType } })

@@ -51,9 +51,11 @@ describe('validators', () => {
   it('requireText bounds length in characters, not bytes, and trims unless told not to', () => {
     expect(requireText('  北京大学  ', 't', { max: 4 })).toBe('北京大学')
     expect(requireText('😀😀', 't', { max: 2 })).toBe('😀😀')
-    expect(requireText('   ', 't', { max: 5, trim: false })).toBe('   ')
+    expect(requireText(' a ', 't', { max: 5, trim: false })).toBe(' a ')
     for (const bad of ['北京大学x', '   ', 3, null, 'a\u0000b']) {
       expect(() => requireText(bad, 't', { max: 4 })).toThrow(HttpError)
     }
+    // kept as typed, blanks alone are still empty
+    expect(() => requireText(' \n\t\u3000', 't', { max: 5, trim: false, multiline: true })).toThrow('t不能为空')
   })
 })

@@ -2,6 +2,8 @@
 // small validators. A validator throws HttpError; the error handler installed
 // by installErrorHandler turns it into `{ detail }` with its status, so a
 // handler stops at the first bad parameter before it changes anything.
+import type { Readable } from 'node:stream'
+import { finished } from 'node:stream/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 export class HttpError extends Error {
@@ -133,8 +135,14 @@ export interface TextRule {
   max: number
   /** Trim surrounding white space first (default true). */
   trim?: boolean
+  /** The field is typed in a text area: tabs and line breaks belong to it. */
+  multiline?: boolean
   pattern?: RegExp
 }
+
+// Every control character (C0, DEL, C1); a text area keeps its tabs and line breaks.
+const CONTROL = /\p{Cc}/u
+const CONTROL_BUT_LINES = /(?![\t\n\r])\p{Cc}/u
 
 /** A text parameter of bounded length; a non-string or a length outside the rule throws a 400. */
 export function requireText(value: unknown, name: string, rule: TextRule): string {
@@ -142,10 +150,10 @@ export function requireText(value: unknown, name: string, rule: TextRule): strin
   const text = rule.trim === false ? value : value.trim()
   const length = [...text].length
   const min = rule.min ?? 1
-  if (length < min) throw badInput(min <= 1 ? `${name}不能为空` : `${name}至少 ${min} 个字`)
+  // a text of spaces and line breaks alone is as empty as no text, also where it is kept as typed
+  if (length < min || (min >= 1 && text.trim() === '')) throw badInput(min <= 1 ? `${name}不能为空` : `${name}至少 ${min} 个字`)
   if (length > rule.max) throw badInput(`${name}不能超过 ${rule.max} 个字`)
-  // eslint-disable-next-line no-control-regex -- refusing control characters is the point
-  if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f]/.test(text)) throw badInput(`${name}含有不可见字符`)
+  if ((rule.multiline ? CONTROL_BUT_LINES : CONTROL).test(text)) throw badInput(`${name}含有不可见字符`)
   if (rule.pattern && !rule.pattern.test(text)) throw badInput(`${name}格式有误`)
   return text
 }
@@ -192,33 +200,128 @@ export type UploadedPart =
   | { type: 'file'; fieldname: string; bytes: Buffer }
   | { type: 'field'; fieldname: string; value: string }
 
-export interface UploadLimits {
+export interface UploadShape {
+  /** names of the text parts the operation takes, each at most once */
+  fields: readonly string[]
+  /** names of the file parts it takes, each at most once */
+  files: readonly string[]
   fileSize: number
-  files: number
-  fields: number
   fieldSize: number
+}
+
+const UTF8 = /^"?utf-?8"?$/i
+// the parser's own cap on a part head; a longer head fails there
+const MAX_PART_HEAD = 81920
+
+/**
+ * Notes the charsets that the part heads of a multipart body declare, from the
+ * bytes as they arrive: the parser decodes a text part by its declared charset
+ * and does not tell which one it was. Returns the stop function, which gives
+ * the charsets seen.
+ */
+function watchPartCharsets(request: FastifyRequest): () => string[] {
+  const found: string[] = []
+  const declared = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(String(request.headers['content-type'] ?? ''))
+  if (!declared) return () => found
+  const delimiter = Buffer.from('\r\n--' + (declared[1] ?? declared[2]), 'latin1')
+  const headEnd = Buffer.from('\r\n\r\n')
+  // the first delimiter opens the body without a line break before it
+  let carry: Buffer = Buffer.from('\r\n')
+  let inHead = false
+  let done = false
+  const note = (head: string) => {
+    for (const line of head.replace(/\r\n[ \t]+/g, ' ').split('\r\n')) {
+      const type = /^content-type\s*:(.*)$/i.exec(line)
+      if (!type) continue
+      for (const m of type[1].matchAll(/;\s*charset\*?\s*=\s*("[^"]*"|[^;\s]*)/gi)) found.push(m[1])
+    }
+  }
+  const onData = (chunk: Buffer) => {
+    if (done) return
+    let buf = Buffer.concat([carry, chunk])
+    for (;;) {
+      if (!inHead) {
+        const at = buf.indexOf(delimiter)
+        if (at < 0) {
+          carry = buf.subarray(Math.max(0, buf.length - delimiter.length + 1))
+          return
+        }
+        buf = buf.subarray(at + delimiter.length)
+        inHead = true
+      }
+      const end = buf.indexOf(headEnd)
+      if (end < 0) {
+        if (buf.length > MAX_PART_HEAD) done = true
+        carry = buf
+        return
+      }
+      note(buf.subarray(0, end).toString('latin1'))
+      // the part's content starts here; its end is the next delimiter
+      buf = buf.subarray(end + headEnd.length)
+      inHead = false
+    }
+  }
+  request.raw.on('data', onData)
+  return () => {
+    request.raw.off('data', onData)
+    return found
+  }
+}
+
+async function drain(stream: Readable): Promise<void> {
+  stream.resume()
+  await finished(stream)
 }
 
 /**
  * Every part of a multipart body, read whole before the caller stores
  * anything. A body the parser cannot follow (no boundary, another boundary
- * than the one declared, cut off) is the client's fault: a 400. Too large a
- * part or too many keep their own error, which the error handler answers.
+ * than the one declared, cut off) is the client's fault: a 400. A part the
+ * operation does not take, or takes once and gets again, is refused by its
+ * name; so is a part in another charset than UTF-8 and a text holding a
+ * surrogate without its pair. Too large a part keeps its own error, which the
+ * error handler answers.
  */
-export async function readMultipart(request: FastifyRequest, limits: UploadLimits): Promise<UploadedPart[]> {
+export async function readMultipart(request: FastifyRequest, shape: UploadShape): Promise<UploadedPart[]> {
   const parts: UploadedPart[] = []
+  const seen = new Set<string>()
+  let refused: HttpError | undefined
+  const charsets = watchPartCharsets(request)
+  // the parser may hand over one part of each kind more than the operation takes, so the
+  // first extra one arrives and is named, not cut off by a count limit
+  const limits = { fileSize: shape.fileSize, fieldSize: shape.fieldSize, files: shape.files.length + 1, fields: shape.fields.length + 1 }
+  let failure: unknown
   try {
     for await (const part of request.parts({ limits })) {
+      const known = (part.type === 'file' ? shape.files : shape.fields).includes(part.fieldname)
+      if (!refused && !known) refused = badInput('未知的上传内容')
+      if (!refused && seen.has(part.fieldname)) refused = badInput('上传内容重复')
+      seen.add(part.fieldname)
+      if (refused) {
+        // the rest of the body is read and dropped, so the answer goes out on a clean connection
+        if (part.type === 'file') await drain(part.file)
+        continue
+      }
       if (part.type === 'file') parts.push({ type: 'file', fieldname: part.fieldname, bytes: await part.toBuffer() })
-      else parts.push({ type: 'field', fieldname: part.fieldname, value: typeof part.value === 'string' ? part.value : String(part.value) })
+      else {
+        const value = typeof part.value === 'string' ? part.value : String(part.value)
+        if (LONE_SURROGATE.test(value)) refused = badInput('内容含有无法识别的字符')
+        parts.push({ type: 'field', fieldname: part.fieldname, value })
+      }
     }
   } catch (err) {
-    if (err instanceof HttpError) throw err
-    const status = (err as { statusCode?: unknown }).statusCode
-    if (typeof status === 'number' && status >= 400 && status < 500) throw err
-    throw badInput('上传内容格式有误')
+    failure = err
   }
-  return parts
+  // a text decoded from another charset is refused as such, whatever it decoded to
+  if (charsets().some((c) => !UTF8.test(c))) throw badInput('上传内容应为 UTF-8 编码')
+  if (refused) throw refused
+  if (failure === undefined) return parts
+  if (failure instanceof HttpError) throw failure
+  const e = failure as { statusCode?: unknown; code?: unknown }
+  // unreachable with the limits above; never answered as a size
+  if (e.code === 'FST_FILES_LIMIT' || e.code === 'FST_FIELDS_LIMIT' || e.code === 'FST_PARTS_LIMIT') throw badInput('未知的上传内容')
+  if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) throw failure
+  throw badInput('上传内容格式有误')
 }
 
 /**

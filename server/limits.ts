@@ -76,8 +76,17 @@ const INVISIBLE = /[\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u202a-\u20
 // eslint-disable-next-line no-misleading-character-class -- skin tones and the emoji presentation selector, one code point each
 const EMOJI_JOINER = /(\p{Extended_Pictographic}[\u{1f3fb}-\u{1f3ff}\ufe0f]*)\u200d(?=\p{Extended_Pictographic})/gu
 
-/** A display name without invisible or direction-changing characters, or a 400. */
+// A subdivision flag (🏴 and tag letters up to the cancel tag) is the one place tag characters belong.
+const FLAG_TAGS = /\u{1f3f4}[\u{e0020}-\u{e007e}]+\u{e007f}/gu
+// Format characters draw nothing of their own (soft hyphen, tags, interlinear marks, …).
+const FORMAT = /\p{Cf}/u
+// Blanks that read as no name: white space and the braille blank.
+const BLANKS = /^[\p{White_Space}\u2800]*$/u
+
+/** A display name without invisible or direction-changing characters, and not of blanks alone, or a 400. */
 export function requireVisibleName(name: string, label: string): string {
-  if (INVISIBLE.test(name.replace(EMOJI_JOINER, '$1'))) throw badInput(`${label}含有不可见字符`)
+  if (BLANKS.test(name)) throw badInput(`${label}不能为空`)
+  const drawn = name.replace(EMOJI_JOINER, '$1').replace(FLAG_TAGS, '\u{1f3f4}')
+  if (INVISIBLE.test(drawn) || FORMAT.test(drawn)) throw badInput(`${label}含有不可见字符`)
   return name
 }

@@ -244,20 +244,23 @@ describe('feedback', () => {
   it('takes the text and up to three pictures from a signed-in user', async () => {
     const token = await signIn(s, '13800000130')
     const { body, contentType } = multipart([
-      { name: 'content', value: '   ' },
+      { name: 'content', value: ' 页面\r\n\t打不开 ' },
       { name: 'img1', file: PNG_1PX, type: 'image/png' },
       { name: 'img2', file: PNG_1PX, type: 'image/png' },
       { name: 'img3', file: PNG_1PX, type: 'image/png' },
     ])
     const res = await call(s.base, 'POST', FEEDBACK, { token, body, headers: { 'content-type': contentType } })
     expect(res.status).toBe(200)
-    expect(s.db.prepare('SELECT content FROM feedback').all()).toEqual([{ content: '   ' }])
+    expect(s.db.prepare('SELECT content FROM feedback').all()).toEqual([{ content: ' 页面\r\n\t打不开 ' }])
     expect((s.db.prepare('SELECT field FROM feedback_images ORDER BY field').all() as { field: string }[]).map((r) => r.field)).toEqual(['img1', 'img2', 'img3'])
   })
 
   it.each([
     ['no text', [{ name: 'img1', file: PNG_1PX }]],
     ['an empty text', [{ name: 'content', value: '' }]],
+    ['a text of spaces and line breaks only', [{ name: 'content', value: ' \r\n\t\u3000\n ' }]],
+    ['a text with DEL', [{ name: 'content', value: '页面\u007f打不开' }]],
+    ['a text with a C1 control', [{ name: 'content', value: '页面\u0085打不开' }]],
     ['a fourth picture', [{ name: 'content', value: 'x' }, ...[1, 2, 3, 4].map((n) => ({ name: 'img' + n, file: PNG_1PX }))]],
     ['a picture that is no image', [{ name: 'content', value: 'x' }, { name: 'img1', file: new TextEncoder().encode('GIF?') }]],
     ['one picture twice', [{ name: 'content', value: 'x' }, { name: 'img1', file: PNG_1PX }, { name: 'img1', file: PNG_1PX }]],

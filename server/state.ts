@@ -240,7 +240,7 @@ export function registerStateRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.post(STAGE + contract.createQuestion.path, async (request) => {
     const user = userOf(ctx, request, true)
     const b = requireObject(request.body)
-    const content = requireText(b.q_content, '问题', { max: LIMITS.questionLength })
+    const content = requireText(b.q_content, '问题', { max: LIMITS.questionLength, multiline: true })
     const info = db.prepare('INSERT INTO questions (user_id, q_content, created_at) VALUES (?, ?, ?)').run(user.id, content, ctx.now())
     const row = db.prepare('SELECT * FROM questions WHERE id = ?').get(info.lastInsertRowid) as QuestionRow
     return { myself: questionItem(request, row) }
@@ -276,15 +276,14 @@ export function registerStateRoutes(app: FastifyInstance, ctx: ServerContext): v
     if (!request.isMultipart()) throw badInput('请以 multipart/form-data 提交')
     let content: string | undefined
     const images = new Map<string, { mime: string; bytes: Buffer }>()
-    for (const part of await readMultipart(request, { fileSize: LIMITS.feedbackImageBytes, files: 3, fields: 1, fieldSize: LIMITS.feedbackLength * 4 })) {
+    const shape = { fileSize: LIMITS.feedbackImageBytes, files: ['img1', 'img2', 'img3'], fields: ['content'], fieldSize: LIMITS.feedbackLength * 4 }
+    for (const part of await readMultipart(request, shape)) {
       if (part.type === 'file') {
-        if (!/^img[123]$/.test(part.fieldname) || images.has(part.fieldname)) throw badInput('未知的上传内容')
         const kind = detectImage(part.bytes)
         if (!kind) throw badInput('图片应为 PNG、JPEG、GIF 或 WebP 格式')
         images.set(part.fieldname, { mime: kind.mime, bytes: part.bytes })
       } else {
-        if (part.fieldname !== 'content' || content !== undefined) throw badInput('未知的上传内容')
-        content = requireText(part.value, '反馈内容', { max: LIMITS.feedbackLength, trim: false })
+        content = requireText(part.value, '反馈内容', { max: LIMITS.feedbackLength, trim: false, multiline: true })
       }
     }
     if (content === undefined) throw badInput('请输入内容')

@@ -106,15 +106,20 @@ export function snapshot(db: Db): string {
 }
 
 /** A multipart body from text fields and files, as the app's builder sends it. */
-export function multipart(parts: { name: string; value?: string; file?: Uint8Array; filename?: string; type?: string }[]): { body: Uint8Array; contentType: string } {
+/**
+ * A multipart body. A part with `file` is a file part; any other is a text part,
+ * its `value` written as UTF-8 or its `bytes` as they are, with the `type` head when given.
+ */
+export function multipart(parts: { name: string; value?: string; bytes?: Uint8Array; file?: Uint8Array; filename?: string; type?: string }[]): { body: Uint8Array; contentType: string } {
   const boundary = '----testkit' + Math.random().toString(16).slice(2)
   const chunks: Uint8Array[] = []
   const enc = new TextEncoder()
   for (const p of parts) {
     let head = `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"`
     if (p.file) head += `; filename="${p.filename ?? 'file.bin'}"\r\nContent-Type: ${p.type ?? 'application/octet-stream'}`
+    else if (p.type) head += `\r\nContent-Type: ${p.type}`
     head += '\r\n\r\n'
-    chunks.push(enc.encode(head), p.file ?? enc.encode(p.value ?? ''), enc.encode('\r\n'))
+    chunks.push(enc.encode(head), p.file ?? p.bytes ?? enc.encode(p.value ?? ''), enc.encode('\r\n'))
   }
   chunks.push(enc.encode(`--${boundary}--\r\n`))
   const total = chunks.reduce((n, c) => n + c.length, 0)

@@ -1,7 +1,8 @@
 // Enrolment groups, admission lines and plans of every university in every province.
 import { makeRng } from './rng'
 import { UNIVERSITIES, type University } from './universities'
-import { MAJORS, TYPE_SUBJECTS, type Major } from './majors'
+import type { Major } from './majors'
+import { taughtMajors } from './strengths'
 import { Tables, TABLE_YEARS, LATEST_YEAR } from './tables'
 import { isNewMode, lineCategories, SPLIT_PROVINCES } from './provinces'
 
@@ -93,14 +94,7 @@ export class Admissions {
 
   private buildProgram(u: University): Program {
     const rng = makeRng(this.seed, `program|${u.id}`)
-    let pool: Major[]
-    if (u.level === '专科') pool = MAJORS.filter((m) => m.level === '专科')
-    else {
-      const subjects = TYPE_SUBJECTS[u.type] ?? TYPE_SUBJECTS['综合']
-      pool = MAJORS.filter((m) => m.level === '本科' && subjects.includes(m.subject))
-    }
-    const count = u.level === '专科' ? rng.int(8, 14) : rng.int(14, 30)
-    const majors = rng.sample(pool, count)
+    const majors = taughtMajors(this.seed, u)
     const groupCount = u.level === '专科' ? 1 : u.property === '公办' ? rng.int(2, 3) : 2
     const groups: Group[] = []
     for (let g = 0; g < groupCount; g++) {

@@ -65,7 +65,7 @@ export function loadData(seed = 1, dataOptions: DataOptions = {}): DataModule {
   const hostile = dataOptions.hostile === true
   const tables = new Tables(seed)
   const adm = new Admissions(seed, tables)
-  const rankings = new Rankings(seed, universityRow)
+  const rankings = new Rankings(seed, universityRow, (u) => adm.program(u.id)!.majors)
   const articles = buildArticles(seed)
   const articleByPage = new Map(articles.map((a) => [a.page, a]))
   // The feed as it is served; with the hostile records, their rows stand at the

@@ -41,7 +41,7 @@ const ROWS = `
 本科|理学|生物科学类|物理+化学|生物科学:071001,生物技术:071002
 本科|理学|心理学类|不限|心理学:071101,应用心理学:071102
 本科|理学|统计学类|物理|统计学:071201,应用统计学:071202
-本科|工学|力学类|物理|理论与应用力学:080102
+本科|工学|力学类|物理|理论与应用力学:080101
 本科|工学|机械类|物理|机械工程:080201,机械设计制造及其自动化:080202,车辆工程:080207,智能制造工程:080213T
 本科|工学|仪器类|物理|测控技术与仪器:080301
 本科|工学|材料类|物理+化学|材料科学与工程:080401,高分子材料与工程:080407
@@ -130,25 +130,28 @@ for (const line of ROWS.trim().split('\n')) {
   }
 }
 
-/** The major classes a university of a type teaches most of. */
-export const TYPE_SUBJECTS: Record<string, string[]> = {
-  综合: ['哲学', '经济学', '法学', '文学', '历史学', '理学', '工学', '医学', '管理学'],
-  理工: ['理学', '工学', '管理学', '经济学'],
-  财经: ['经济学', '管理学', '法学', '文学'],
-  医药: ['医学', '理学'],
-  师范: ['教育学', '文学', '理学', '历史学', '法学'],
-  农林: ['农学', '理学', '工学', '管理学'],
-  语言: ['文学', '经济学', '管理学'],
-  政法: ['法学', '管理学', '经济学'],
-  军事: ['工学', '理学', '管理学'],
-  体育: ['教育学', '管理学', '医学'],
-  民族: ['文学', '法学', '管理学', '理学'],
-  艺术: ['艺术学', '文学'],
-}
-
 /** Ids of catalogue majors outside the sample list; apart from the sample ids and from plan ids (school id × 1000 + n). */
 export const CATALOGUE_ID_BASE = 1_000_000
 const CATALOGUE_ID_SPAN = 100_000_000
+
+/** Two-digit codes of the undergraduate disciplines (军事学, 11, has no major in the app's catalogue). */
+const DISCIPLINE_CODES: Record<string, string> = {
+  哲学: '01', 经济学: '02', 法学: '03', 教育学: '04', 文学: '05', 历史学: '06', 理学: '07', 工学: '08', 农学: '09', 医学: '10', 管理学: '12', 艺术学: '13', 交叉学科: '14',
+}
+/** The junior-college catalogue numbers its fields from 51 in the order the app's catalogue holds them. */
+const FIRST_FIELD_CODE = 51
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The national code of a catalogue major from its place in the catalogue: field, class and
+ * major, two digits each, as the catalogue numbers them in order. The letters the undergraduate
+ * catalogue adds to some codes (T, K) are not derived; '' for a field without a code.
+ */
+export function catalogueCode(level: Major['level'], field: string, fieldIndex: number, classIndex: number, majorIndex: number): string {
+  const head = level === '本科' ? DISCIPLINE_CODES[field] : String(FIRST_FIELD_CODE + fieldIndex)
+  return head ? head + two(classIndex + 1) + two(majorIndex + 1) : ''
+}
 
 /**
  * Every major of the app's two catalogues that the sample list lacks, as a record of its own.
@@ -160,19 +163,19 @@ export function catalogueMajors(trees: [Major['level'], { name: string; data: { 
   const taken = new Set<number>()
   const out: Major[] = []
   for (const [level, tree] of trees) {
-    for (const top of tree) {
-      for (const group of top.data) {
-        for (const name of group.data) {
+    tree.forEach((top, ti) =>
+      top.data.forEach((group, gi) =>
+        group.data.forEach((name, ni) => {
           const key = `${level}|${name}`
-          if (known.has(key)) continue
+          if (known.has(key)) return
           known.add(key)
           let id = CATALOGUE_ID_BASE + (hash(`catalogue|${key}`) % CATALOGUE_ID_SPAN)
           while (taken.has(id)) id++
           taken.add(id)
-          out.push({ id, name, level, subject: top.name, category: group.name, code: '', requirement: '不限', limit_year: studyYears(level, name) })
-        }
-      }
-    }
+          out.push({ id, name, level, subject: top.name, category: group.name, code: catalogueCode(level, top.name, ti, gi, ni), requirement: '不限', limit_year: studyYears(level, name) })
+        }),
+      ),
+    )
   }
   return out
 }

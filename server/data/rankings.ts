@@ -4,6 +4,8 @@ import { rankConfig } from '../../src/refdata/rankEditions'
 import { makeRng } from './rng'
 import { UNIVERSITIES, type University } from './universities'
 import { featuredEditions, featuredMembers } from './featured'
+import type { Major } from './majors'
+import { DISCIPLINE_FIELDS, disciplineGrade, fieldMajors, ownEntry, strengthIn, taughtMajors } from './strengths'
 
 export const RANK_EDITIONS: Readonly<Record<string, readonly string[]>> = rankConfig
 
@@ -21,8 +23,25 @@ export const DISCIPLINES: Record<string, string[]> = {
   艺术学: '艺术学理论、音乐与舞蹈学、戏剧与影视学、美术学、设计学'.split('、'),
 }
 
-const GRADES = ['A+', 'A', 'A-', 'B+', 'B', 'B-', 'C+', 'C', 'C-']
 const WORLD = ['arwu', 'cwur', 'qs', 'the', 'usnews', 'esi']
+/** Universities a subject list names at most. */
+const SUBJECT_LIST_LENGTH = 40
+/** Subject names of the best-subject list that are no assessed discipline. */
+const EXTRA_FIELDS: Record<string, string[]> = { 网络空间安全: ['信息安全'], 特种医学: ['临床医学'] }
+
+/**
+ * The sample majors a subject list is about: the major itself (alumni list), the discipline's
+ * field (a best-subject list names it with 类 added), or else the class or family it sits in.
+ */
+function subjectField(subject: string, name: string, category: string): Major[] {
+  const discipline = subject.replace(/类$/, '')
+  const tries = [name ? [name] : [], ownEntry(DISCIPLINE_FIELDS, discipline)?.tokens ?? ownEntry(EXTRA_FIELDS, discipline) ?? [], [subject], [category]]
+  for (const tokens of tries) {
+    const majors = fieldMajors(tokens)
+    if (majors.length) return majors
+  }
+  return []
+}
 
 export interface RankEntry {
   id: number
@@ -36,7 +55,7 @@ type RowOf = (u: University) => Record<string, unknown>
 
 export class Rankings {
   private cache = new Map<string, RankEntry[]>()
-  constructor(private seed: number, private rowOf: RowOf) {}
+  constructor(private seed: number, private rowOf: RowOf, private taught: (u: University) => readonly Major[] = (u) => taughtMajors(seed, u)) {}
 
   /** Who a list covers. */
   private pool(key: string): University[] {
@@ -47,14 +66,14 @@ export class Rankings {
     return bachelor
   }
 
-  private figures(key: string, u: University, place: number, rng: ReturnType<typeof makeRng>): Pick<RankEntry, 'other' | 'result' | 'rank_global'> {
+  private figures(key: string, u: University, place: number, rng: ReturnType<typeof makeRng>, score: number): Pick<RankEntry, 'other' | 'result' | 'rank_global'> {
     const p = u.prestige
     const round1 = (x: number) => Math.round(x * 10) / 10
     let other: number | string = 0
     let result: number | string = 0
     let rank_global: number | string = 0
     switch (key) {
-      case '保研率': other = round1(Math.max(3, p * 0.55 + 8 * rng.gauss())); break
+      case '保研率': other = round1(Math.max(3, p * 0.55 - 4 + 1.5 * rng.gauss())); break
       case '全国高校总经费排行榜': other = round1(Math.max(5, (p / 10) ** 2.4 + rng.next() * 8)); break
       case '中国大学校友捐赠排名': other = round1(Math.max(0.2, (p / 25) ** 2.5 + rng.next())); break
       case '全国高校人均经费排行榜': other = round1(Math.max(2, p * 0.9 + 10 * rng.next())); break
@@ -63,8 +82,9 @@ export class Rankings {
       case '中国占地面积最大的高校排名': other = Math.round(3000 + rng.next() * 12000); break
       case '中国大学杰出学术人才榜单': case '中国大学政要排名': case '中国大学国际留学生排名': case '校友财富排行':
         other = Math.max(1, Math.round((p / 12) ** 2.2 + rng.next() * 10)); break
-      case '校友会大学排行榜': result = p >= 90 ? '世界一流大学' : p >= 75 ? '中国一流大学' : p >= 60 ? '中国高水平大学' : '区域高水平大学'; other = round1(60 + p * 0.4); break
-      case 'ruanke': case '武书连': other = round1(200 + p * 8 + rng.next() * 20); break
+      // the score lists publish the score their order comes from
+      case '校友会大学排行榜': result = p >= 90 ? '世界一流大学' : p >= 75 ? '中国一流大学' : p >= 60 ? '中国高水平大学' : '区域高水平大学'; other = round1(60 + score * 0.4); break
+      case 'ruanke': case '武书连': other = round1(200 + score * 8); break
       case '大学录取分数排行榜（文科）': case '大学录取分数排行榜（理科）': other = Math.round(480 + p * 2.1 + rng.next() * 8); break
       default: other = round1(20 + p * 0.7 + rng.next() * 5)
     }
@@ -72,12 +92,23 @@ export class Rankings {
     return { other, result, rank_global }
   }
 
-  private build(cacheKey: string, pool: University[], seedKey: string, figures: (u: University, place: number, rng: ReturnType<typeof makeRng>) => Pick<RankEntry, 'other' | 'result' | 'rank_global'>, byFigure = false): RankEntry[] {
+  /**
+   * A list's score of a university: its standing, moved by the source's own fixed leaning
+   * and a smaller one of the edition. The moves shrink toward the top, where the places are
+   * settled, so the two leading universities lead every list and editions differ little.
+   */
+  private standing(u: University, base: number, source: string, edition: string): number {
+    const lean = (key: string) => Math.max(-2, Math.min(2, makeRng(this.seed, key).gauss()))
+    const spread = 0.3 + (100 - u.prestige) * 0.045
+    return base + spread * (lean(`source|${source}|${u.id}`) + 0.15 * lean(`edition|${source}|${edition}|${u.id}`))
+  }
+
+  private build(cacheKey: string, pool: University[], score: (u: University) => number, figures: (u: University, place: number, rng: ReturnType<typeof makeRng>, score: number) => Pick<RankEntry, 'other' | 'result' | 'rank_global'>, byFigure = false): RankEntry[] {
     const hit = this.cache.get(cacheKey)
     if (hit) return hit
-    const scored = pool.map((u) => ({ u, s: u.prestige + 6 * makeRng(this.seed, `${seedKey}|${u.id}`).gauss() }))
+    const scored = pool.map((u) => ({ u, s: score(u) }))
     scored.sort((a, b) => b.s - a.s || a.u.id - b.u.id)
-    let list = scored.map(({ u }, i) => ({ id: i + 1, university: this.rowOf(u), ...figures(u, i + 1, makeRng(this.seed, `${seedKey}|fig|${u.id}`)) }))
+    let list = scored.map(({ u, s }, i) => ({ id: i + 1, university: this.rowOf(u), ...figures(u, i + 1, makeRng(this.seed, `${cacheKey}|fig|${u.id}`), s) }))
     if (byFigure) {
       list = list
         .map((e, i) => ({ e, i }))
@@ -101,12 +132,12 @@ export class Rankings {
       if (!editions.includes(year)) return undefined
       // a world ranking keeps its places; a list of a measured figure (area, salary, funds, …) stands in the order of that figure
       const byFigure = !WORLD.includes(key)
-      return this.build(`u|${key}|${year}`, this.pool(key), `rank|${key}|${year}`, (u, place, rng) => this.figures(key, u, place, rng), byFigure)
+      return this.build(`u|${key}|${year}`, this.pool(key), (u) => this.standing(u, u.prestige, key, year), (u, place, rng, score) => this.figures(key, u, place, rng, score), byFigure)
     }
     const members = featuredMembers(key)
     if (members) {
       if (!featuredEditions(key)!.includes(year)) return undefined
-      return this.build(`f|${key}|${year}`, members, `featured-order|${key}|${year}`, () => ({ other: 0, result: 0, rank_global: 0 }))
+      return this.build(`f|${key}|${year}`, members, (u) => this.standing(u, u.prestige, key, year), () => ({ other: 0, result: 0, rank_global: 0 }))
     }
     return undefined
   }
@@ -115,11 +146,23 @@ export class Rankings {
   subjectRank(key: string, year: string, category: string, subject: string, name: string): RankEntry[] | undefined {
     if (!SUBJECT_RANKS.includes(key) || !RANK_EDITIONS[key].includes(year)) return undefined
     const node = `${key}|${year}|${category}|${subject}|${name}`
-    const rng = makeRng(this.seed, `subject-pool|${node}`)
     const bachelor = UNIVERSITIES.filter((u) => u.level === '本科')
-    const pool = rng.sample(bachelor, rng.int(22, 48))
-    return this.build(`s|${node}`, pool, `subject|${node}`, (u, place, r) => {
-      if (key === '学科评估') return { other: 0, result: GRADES[Math.min(GRADES.length - 1, Math.floor((place - 1) / 4))], rank_global: 0 }
+    if (key === '学科评估') {
+      // the assessment's own grades, as each university's page shows them
+      const graded = bachelor.flatMap((u) => {
+        const hit = disciplineGrade(this.seed, u, this.taught(u), subject)
+        return hit ? [{ u, ...hit }] : []
+      })
+      const byName = new Map(graded.map((g) => [g.u.id, g]))
+      return this.build(`s|${node}`, graded.map((g) => g.u), (u) => byName.get(u.id)!.score, (u) => ({ other: 0, result: byName.get(u.id)!.grade, rank_global: 0 }))
+    }
+    const field = subjectField(subject, name, category)
+    const teaching = bachelor.filter((u) => this.taught(u).some((m) => field.includes(m)))
+    const pool = (teaching.length ? teaching : bachelor).map((u) => ({ u, s: this.standing(u, 0.7 * u.prestige + 40 * strengthIn(u, field), key, year) }))
+    pool.sort((a, b) => b.s - a.s || a.u.id - b.u.id)
+    const top = pool.slice(0, SUBJECT_LIST_LENGTH)
+    const score = new Map(top.map((e) => [e.u.id, e.s]))
+    return this.build(`s|${node}`, top.map((e) => e.u), (u) => score.get(u.id)!, (_u, place, r) => {
       if (key === '软科') return { other: Math.round(Math.min(0.5, place * 0.012 + r.next() * 0.004) * 1000) / 1000, result: Math.round((95 - place * 1.3 + r.next()) * 10) / 10, rank_global: 0 }
       return { other: Math.max(3, 6 - Math.floor((place - 1) / 8)), result: 0, rank_global: 0 }
     })

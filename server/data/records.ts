@@ -5,6 +5,10 @@ import { MAJORS, type Major } from './majors'
 import type { Admissions } from './admissions'
 import type { Rankings } from './rankings'
 import { DISCIPLINES } from './rankings'
+import { disciplineGrade, DISCIPLINE_FIELDS, covers } from './strengths'
+import { familyOf, type Family } from './families'
+import { undergrad } from '../../src/refdata/catalogue/undergrad'
+import { specialist } from '../../src/refdata/catalogue/juniorCollege'
 import { PROVINCES } from './provinces'
 import { jobsOf } from './careers'
 
@@ -18,7 +22,6 @@ const AREA_CODES: Record<string, string> = {
 }
 
 const FEMALE_SHARE: Record<string, number> = { 理工: 0.33, 师范: 0.68, 语言: 0.74, 医药: 0.6, 财经: 0.58, 艺术: 0.62, 军事: 0.15, 体育: 0.4, 政法: 0.6 }
-const UNIT_KINDS = ['国有企业', '民营企业', '机关', '事业单位', '三资企业', '部队']
 const COMPANIES = ['华为技术有限公司', '中国建设银行', '国家电网有限公司', '腾讯科技（深圳）有限公司', '中国移动通信集团', '阿里巴巴（中国）有限公司', '中国工商银行', '比亚迪股份有限公司', '中国建筑集团有限公司', '字节跳动', '中兴通讯股份有限公司', '中国银行', '京东集团', '中国中铁股份有限公司', '美的集团', '宁德时代新能源科技股份有限公司']
 
 export function universityRow(u: University): Record<string, unknown> {
@@ -29,36 +32,81 @@ export function universityRow(u: University): Record<string, unknown> {
   }
 }
 
-export function subjectAssessment(seed: number, u: University): string[][] {
-  if (u.level === '专科' || u.prestige < 40) return []
-  const rng = makeRng(seed, `cusr|${u.id}`)
+/** A school's rows of the discipline assessment: every assessed discipline of the majors it teaches. */
+export function subjectAssessment(seed: number, u: University, taught: readonly Major[]): string[][] {
   const rows: string[][] = []
-  const gradeAt = () => ['A+', 'A', 'A-', 'B+', 'B', 'B-', 'C+', 'C', 'C-'][Math.min(8, Math.max(0, Math.floor((100 - u.prestige) / 7 + rng.int(-1, 3))))]
   for (const [group, list] of Object.entries(DISCIPLINES)) {
-    for (const d of rng.sample(list, Math.round(list.length * (u.prestige / 100) * 0.5))) rows.push([group, d, gradeAt()])
+    for (const d of list) {
+      const hit = disciplineGrade(seed, u, taught, d)
+      if (hit) rows.push([group, d, hit.grade])
+    }
   }
   return rows
+}
+
+/** Students of a school: its type sets the size, prestige a little of it; joint-venture and private schools are smaller. */
+const STUDENT_BASE: Record<string, number> = { 综合: 34000, 理工: 28000, 师范: 24000, 财经: 18000, 医药: 14000, 农林: 22000, 语言: 11000, 政法: 16000, 军事: 14000, 体育: 9000, 民族: 17000, 艺术: 6000 }
+
+function studentCount(u: University, r: number): number {
+  const base = u.level === '专科' ? 13000 : (STUDENT_BASE[u.type] ?? 20000) * (0.7 + u.prestige / 250)
+  const kind = u.property === '公办' ? 1 : u.property === '民办' ? 0.7 : 0.3
+  return Math.round((base * kind * (0.9 + 0.2 * r)) / 100) * 100
+}
+
+/** A head count as Chinese readers write it: 约3.6万人, 约8600人. */
+export function headCount(n: number): string {
+  return n >= 10000 ? `约${(Math.round(n / 1000) / 10).toString()}万人` : `约${Math.round(n / 100) * 100}人`
+}
+
+const UNIT_KINDS = ['国有企业', '民营企业', '机关', '事业单位', '三资企业', '部队']
+/** Employer kinds by school type, before prestige moves graduates from private firms to the state sector. */
+const UNIT_WEIGHTS: Record<string, number[]> = {
+  综合: [30, 32, 9, 16, 9, 0.6],
+  理工: [42, 34, 5, 9, 8, 0.8],
+  财经: [40, 28, 8, 10, 13, 0.3],
+  医药: [8, 14, 3, 72, 2, 0.5],
+  师范: [12, 22, 8, 55, 3, 0.4],
+  农林: [28, 34, 12, 22, 3, 0.5],
+  语言: [22, 34, 9, 14, 20, 0.3],
+  政法: [18, 22, 38, 18, 4, 0.6],
+  军事: [3, 1, 1, 2, 0, 93],
+  体育: [10, 38, 6, 44, 2, 0.5],
+  民族: [20, 28, 20, 28, 3, 0.5],
+  艺术: [12, 62, 3, 18, 5, 0],
+}
+
+function unitShares(u: University, rng: ReturnType<typeof makeRng>): { name: string; value: string }[] {
+  const w = [...(UNIT_WEIGHTS[u.type] ?? UNIT_WEIGHTS.综合)]
+  const lift = u.level === '专科' ? -20 : (u.prestige - 50) * 0.25
+  w[1] = Math.max(4, w[1] - lift)
+  w[0] += lift * 0.6
+  w[2] += lift * 0.4
+  if (u.property !== '公办') w[4] += 12
+  const noisy = w.map((x) => Math.max(0, x * (0.9 + 0.2 * rng.next())))
+  const total = noisy.reduce((a, b) => a + b, 0)
+  return UNIT_KINDS.map((name, i) => ({ name, value: String(Math.round((noisy[i] / total) * 1000) / 10) }))
 }
 
 export function universityInfo(seed: number, u: University, adm: Admissions, rankings: Rankings): Record<string, unknown> {
   const rng = makeRng(seed, `info|${u.id}`)
   const p = u.prestige
   const junior = u.level === '专科'
-  const students = rng.int(12000, 42000)
+  const program = adm.program(u.id)!
+  const students = studentCount(u, rng.next())
   const female = Math.round(students * (FEMALE_SHARE[u.type] ?? 0.48) * (0.92 + 0.16 * rng.next()))
   const code = AREA_CODES[u.city] ?? '0000'
   const phone = () => `${code}-${rng.int(6000, 8999)}${rng.int(1000, 9999)}`
-  const assessment = subjectAssessment(seed, u)
+  const assessment = subjectAssessment(seed, u, program.majors)
   const gradeCounts = new Map<string, number>()
   for (const [, , g] of assessment) gradeCounts.set(g, (gradeCounts.get(g) ?? 0) + 1)
-  const program = adm.program(u.id)!
   const taught = program.majors.map((m) => ({ name: m.name, level: m.level, score: rng.next() < 0.2 ? 0 : Math.round(60 + p * 0.35 + rng.next() * 5) }))
   const provs = rng.sample(PROVINCES.filter((x) => x.candidates > 0 && x.short !== u.province), 5).map((x) => x.short)
   const employment = Math.round((88 + rng.next() * 10) * 10) / 10
   const graduate = junior ? Math.round(rng.next() * 80) / 10 : Math.round((p * 0.55 + rng.next() * 8) * 10) / 10
   const abroad = junior ? 0 : Math.round((p * 0.12 + rng.next() * 3) * 10) / 10
   const companies = rng.sample(COMPANIES, rng.int(6, 12))
-  const keyProf = assessment.filter((r) => r[2].startsWith('A')).map((r) => r[1])
+  // the disciplines graded A+ or A
+  const keyProf = assessment.filter((r) => r[2] === 'A+' || r[2] === 'A').map((r) => r[1])
   return {
     ...universityRow(u),
     type: u.type,
@@ -78,9 +126,9 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
     employment_index: Math.round((3.6 + p / 80 + rng.next() * 0.3) * 10) / 10,
     area: rng.next() < 0.1 ? '' : `${rng.int(800, 8000)}亩`,
     library_stock: `${rng.int(80, 1100)}万册`,
-    establish_year: rng.int(1896, 1999),
+    establish_year: u.founded,
     ...(u.top_univ || u.top_prof ? { identity: `双一流建设高校${u.tag_985 ? ' · 985工程' : u.tag_211 ? ' · 211工程' : ''}` } : {}),
-    address: `${u.province}${u.province === u.city ? '' : u.city}${rng.pick(['学府路', '大学路', '文化路', '科技路', '教育路'])}${rng.int(1, 399)}号`,
+    address: u.address,
     hot: rng.int(3000, 99999),
     rank: rankings.placesOf(u),
     cusr: {
@@ -88,12 +136,12 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
       subject_sssessment: assessment,
     },
     key_prof: keyProf,
-    info: `<p>${u.name}位于${u.province === u.city ? u.city : u.province + u.city}，是一所${u.property}${u.type}类${junior ? '高等职业院校' : '本科院校'}${u.department.endsWith('省') || u.department.endsWith('市') || u.department.endsWith('区') ? '' : `，隶属于${u.department}`}。</p><p>学校现有在校生约${Math.round(students / 1000)}千人，开设${program.majors.length}个招生专业。</p>`,
+    info: `<p>${u.name}位于${u.province === u.city ? u.city : u.province + u.city}，是一所${u.property}${u.type}类${junior ? '高等职业院校' : '本科院校'}${u.department.endsWith('省') || u.department.endsWith('市') || u.department.endsWith('区') ? '' : `，隶属于${u.department}`}。</p><p>学校始建于${u.founded}年，现有在校生${headCount(students)}，开设${program.majors.length}个招生专业。</p>`,
     prof: taught,
     graduate_rate: graduate,
     employment_rate: employment,
     abroad_rate: abroad,
-    unit_statistic: UNIT_KINDS.map((name) => ({ name, value: String(Math.round(rng.next() * 400) / 10) })),
+    unit_statistic: unitShares(u, rng),
     prov_statistic: [u.province, ...provs].map((name, i) => ({ name, value: String(Math.round((i === 0 ? 30 + rng.next() * 30 : rng.next() * 12) * 10) / 10) })),
     // Some schools publish employers without head counts.
     comp_statistic: hash(u.name) % 7 === 0 ? companies.map((name) => ({ name, value: 0 })) : companies.map((name) => ({ name, value: rng.int(3, 80) })).sort((a, b) => b.value - a.value),
@@ -124,15 +172,34 @@ export function jobReports(seed: number, u: University, origin: string): Record<
 }
 
 const IMPRESS_WORDS = ['就业面广', '理论扎实', '动手实践', '前景广阔', '考研热门', '高薪', '需要耐心', '逻辑思维', '创新', '团队合作']
-const INDUSTRIES = ['互联网/IT', '教育/培训', '金融/银行', '制造业', '政府/公共事业', '医疗/健康', '建筑/房地产', '文化/传媒']
 const AREAS = ['北京', '上海', '广东', '江苏', '浙江', '四川', '湖北', '山东']
+
+/** Graduate study: the disciplines the major's own field belongs to, then its family's usual ones. */
+function studyDirections(m: Major, family: Family): string[] {
+  const own = Object.entries(DISCIPLINE_FIELDS).filter(([, f]) => !f.narrow && f.tokens.some((t) => covers(t, m))).map(([d]) => d)
+  return [...new Set([...own, ...family.directions])].slice(0, 3)
+}
+
+const catalogueClasses = new Map<string, string[]>()
+for (const [level, tree] of [['本科', undergrad], ['专科', specialist]] as const) {
+  for (const top of tree) for (const group of top.data) catalogueClasses.set(`${level}|${group.name}`, group.data)
+}
+
+/** Majors of the same class and level: the catalogue's own, then the sample list's. */
+function similarMajors(m: Major): string[] {
+  const sample = MAJORS.filter((x) => x.category === m.category && x.level === m.level).map((x) => x.name)
+  return [...new Set([...(catalogueClasses.get(`${m.level}|${m.category}`) ?? []), ...sample])].filter((name) => name !== m.name)
+}
 
 /** The record of a major that the sample catalogue knows, or one built from the name alone. */
 export function professionInfo(seed: number, m: Major): Record<string, unknown> {
   const rng = makeRng(seed, `prof|${m.level}|${m.name}`)
-  const male = rng.int(20, 80)
-  const science = m.subject === '文学' || m.subject === '历史学' || m.subject === '法学' ? rng.int(10, 45) : rng.int(55, 95)
-  const similar = MAJORS.filter((x) => x.category === m.category && x.level === m.level && x.name !== m.name).map((x) => x.name)
+  const family = familyOf(m)
+  const share = (base: number) => Math.min(97, Math.max(3, base + rng.int(-4, 4)))
+  const male = share(family.male)
+  const science = share(family.science)
+  const weights = family.industries.map(([name, w]) => [name, w * (0.85 + 0.3 * rng.next())] as const)
+  const weightSum = weights.reduce((a, [, w]) => a + w, 0)
   const jobs = jobsOf(seed, m)
   const noData = rng.next() < 0.08
   return {
@@ -154,12 +221,12 @@ export function professionInfo(seed: number, m: Major): Record<string, unknown> 
       do_what: `<p>毕业后可在企事业单位、科研院所和政府部门从事与${m.name}相关的工作。</p>`,
     },
     content: `<p>本专业培养具备${m.name}专业知识和实践能力的高素质人才。</p><ul><li>培养目标</li><li>核心课程</li><li>就业方向</li></ul>`,
-    master_prof: m.level === '本科' ? rng.sample(DISCIPLINES[m.subject] ?? DISCIPLINES['工学'], 3) : [],
-    similar_prof: similar.slice(0, 8),
+    master_prof: m.level === '本科' ? studyDirections(m, family) : [],
+    similar_prof: similarMajors(m).slice(0, 8),
     course: [`${m.category.replace(/类$/, '')}导论`, '专业英语', `${m.name}基础`, '专业实习', '毕业设计'],
     job: `<p>${m.name}专业毕业生主要从事${jobs.join('、')}等工作。</p>`,
     jobdetail: {
-      1: rng.sample(INDUSTRIES, 5).map((name) => ({ name, rate: `${rng.int(5, 30)}%` })),
+      1: weights.map(([name, w]) => ({ name, rate: `${Math.round((w / weightSum) * 100)}%` })),
       2: rng.sample(AREAS, 5).map((area) => ({ area, rate: rng.int(5, 30) })),
       3: jobs.map((detail_pos) => ({ detail_pos, rate: `${rng.int(5, 30)}.${rng.int(0, 9)}%` })),
     },

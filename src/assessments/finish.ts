@@ -2,9 +2,11 @@
 // once, and the result page then takes the question page's place with the
 // scores computed here, whatever the post did. The post goes without the
 // client's failure dialogs and moves, which would otherwise take the freshly
-// opened result page away again (back two pages, or the sign-in page in its place).
+// opened result page away again (back two pages, or the sign-in page in its place);
+// a refused token still signs the user out, as on every other request.
 import { ref, type Ref } from 'vue'
 import { api } from '@/core/api'
+import { signOutQuietly } from '@/core/http'
 import { getCurrentPages, redirectTo, showToast, usePageContext } from '@/platform'
 import { resultUrl, type Scores, type TestType } from './results'
 
@@ -15,6 +17,8 @@ export interface FinishDeps {
   open(url: string): Promise<void> | void
   /** a quiet word that the backend does not hold this result */
   notStored(): void
+  /** the backend refused the token (401): sign out, showing nothing */
+  signOut(): void
   /** whether the question page is still the one on screen */
   onTop(): boolean
 }
@@ -34,8 +38,9 @@ export function createFinisher(deps: FinishDeps): Finisher {
     let stored = true
     try {
       await deps.post({ test_type: type, result: { data: scores } })
-    } catch {
+    } catch (failure) {
       stored = false
+      if ((failure as { statusCode?: unknown } | undefined)?.statusCode === 401) deps.signOut()
     }
     // a student who left during the post keeps the page they went to
     if (deps.onTop()) await deps.open(resultUrl(type, scores))
@@ -52,6 +57,7 @@ export function useFinisher(): Finisher {
     post: (arg) => api.postTestResult(arg, { quiet: true }),
     open: (url) => redirectTo(url),
     notStored: () => showToast({ title: NOT_STORED, icon: 'none' }),
+    signOut: signOutQuietly,
     onTop: () => {
       const pages = getCurrentPages()
       return pages.length > 0 && pages[pages.length - 1].id === page.id

@@ -75,10 +75,16 @@ describe('the MBTI page', () => {
     expect(t.submit()).toEqual([9, 12, 13, 13, 11, 13, 11, 11])
   })
 
-  it('joins the parts in item order before scoring', () => {
+  // the alternating rows change their counts under any other order of the parts
+  it.each<[string, number[], number[]]>([
+    ['"B." throughout', [2, 2, 2, 2], [12, 9, 13, 13, 13, 11, 11, 11]],
+    ['"A." on parts 1 and 3, "B." on parts 2 and 4', [1, 2, 1, 2], [13, 8, 12, 14, 11, 13, 9, 13]],
+    ['"B." on parts 1 and 3, "A." on parts 2 and 4', [2, 1, 2, 1], [8, 13, 14, 12, 13, 11, 13, 9]],
+  ])('joins the parts in item order before scoring: %s', (_name, codes, counts) => {
     const t = createMbtiTest(ITEMS)
-    for (let k = 0; k < 4; k++) answerPart(t, k, 2)
-    expect(t.submit()).toEqual([12, 9, 13, 13, 13, 11, 11, 11])
+    // answered from the last part back, so the order of answering is not the order of the items
+    for (let k = 3; k >= 0; k--) answerPart(t, k, codes[k])
+    expect(t.submit()).toEqual(counts)
   })
 
   it('ignores a value that is no option of the test', () => {

@@ -155,7 +155,7 @@ describe('the question pages', () => {
 
 describe('the finish', () => {
   function deps(post: FinishDeps['post']) {
-    const calls = { posts: 0, opened: [] as string[], notStored: 0, onTop: true }
+    const calls = { posts: 0, opened: [] as string[], notStored: 0, signOuts: 0, onTop: true }
     const d: FinishDeps = {
       post: (arg) => {
         calls.posts++
@@ -163,21 +163,26 @@ describe('the finish', () => {
       },
       open: (url) => void calls.opened.push(url),
       notStored: () => void calls.notStored++,
+      signOut: () => void calls.signOuts++,
       onTop: () => calls.onTop,
     }
     return { d, calls }
   }
 
-  it.each<[string, () => Promise<unknown>, number]>([
-    ['a stored result', () => Promise.resolve({ statusCode: 200 }), 0],
-    ['a failed post', () => Promise.reject({ statusCode: 500 }), 1],
-    ['no connection', () => Promise.reject({ statusCode: undefined }), 1],
-  ])('%s opens the result page with the scores of the device', async (_name, post, notStored) => {
+  it.each<[string, () => Promise<unknown>, number, number]>([
+    ['a stored result', () => Promise.resolve({ statusCode: 200 }), 0, 0],
+    ['a failed post', () => Promise.reject({ statusCode: 500 }), 1, 0],
+    ['no connection', () => Promise.reject({ statusCode: undefined }), 1, 0],
+    // the client's 401 rule, without its dialog over the result page
+    ['a refused token', () => Promise.reject({ statusCode: 401, data: { code: 'token_not_valid' } }), 1, 1],
+    ['a refused sign-in', () => Promise.reject({ statusCode: 401, data: { detail: '请先登录' } }), 1, 1],
+  ])('%s opens the result page with the scores of the device', async (_name, post, notStored, signOuts) => {
     const { d, calls } = deps(post)
     const f = createFinisher(d)
     await f.finish('DISC', [10, 12, 9, 8])
     expect(calls.opened).toEqual(['/test/resultDISC?type=DISC&result=%5B10%2C12%2C9%2C8%5D'])
     expect(calls.notStored).toBe(notStored)
+    expect(calls.signOuts).toBe(signOuts)
   })
 
   it('posts once and opens one result page however often it is asked while the post runs', async () => {

@@ -171,12 +171,19 @@ describe('Kolb', () => {
 })
 
 describe('MBTI', () => {
+  // one answer per part: items 1-26, 27-58, 59-78, 79-93
+  const byPart = (codes: number[]) => [all(26, codes[0]), all(32, codes[1]), all(20, codes[2]), all(15, codes[3])].flat()
   const J_ITEMS = MBTI_KEY[6][0]
   const P_ITEMS = MBTI_KEY[7][0]
 
   it.each<[string, number[], number[], string]>([
     ['"A." throughout', all(93, 1), [9, 12, 13, 13, 11, 13, 11, 11], 'INFP'],
     ['"B." throughout', all(93, 2), [12, 9, 13, 13, 13, 11, 11, 11], 'ENTP'],
+    ['"A." on parts 1 and 3, "B." on parts 2 and 4', byPart([1, 2, 1, 2]), [13, 8, 12, 14, 11, 13, 9, 13], 'ENFP'],
+    ['"B." on parts 1 and 3, "A." on parts 2 and 4', byPart([2, 1, 2, 1]), [8, 13, 14, 12, 13, 11, 13, 9], 'ISTJ'],
+    ['"A." on parts 1 and 2, "B." on parts 3 and 4', byPart([1, 1, 2, 2]), [9, 12, 12, 14, 11, 13, 11, 11], 'INFP'],
+    ['"A." on the odd items, "B." on the even', Array.from({ length: 93 }, (_, i) => (i % 2 === 0 ? 1 : 2)), [14, 7, 11, 15, 16, 8, 7, 15], 'ENTP'],
+    ['"B." on the odd items, "A." on the even', Array.from({ length: 93 }, (_, i) => (i % 2 === 0 ? 2 : 1)), [7, 14, 15, 11, 8, 16, 15, 7], 'ISFJ'],
   ])('%s gives %j, type %s', (_name, answers, counts, type) => {
     expect(scoreMbti(answers)).toEqual(counts)
     expect(mbtiType(counts)).toBe(type)

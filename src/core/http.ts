@@ -194,6 +194,14 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
+/**
+ * The part of the 401 rule that a quiet request keeps: the token the backend
+ * refused is dropped (the user is signed out), with nothing shown.
+ */
+export function signOutQuietly(): void {
+  session.logout()
+}
+
 async function handleFailure(res: ApiResponse, pageId: number | undefined): Promise<void> {
   const status = res.statusCode
   const body = (res.data ?? {}) as { detail?: unknown; code?: unknown }
@@ -203,7 +211,7 @@ async function handleFailure(res: ApiResponse, pageId: number | undefined): Prom
       return
     case 401: {
       stopPullDownRefresh()
-      session.logout()
+      signOutQuietly()
       if (body.code === 'token_not_valid') return
       await showModal({ title: '请登录后使用', showCancel: false })
       if (getCurrentPages().length >= 2) void redirectTo('/pages/personal/phone')

@@ -5,6 +5,7 @@ import { join, sep } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import * as bank from './index'
 import { QA, testResult, mbtiRecord, sdsRecord, mbtiTexts, MBTI_CODES, sdsTexts, INTEREST_LETTERS, mbtiIntro, sdsIntro } from './index'
+import { MBTI_KEY as SCORED_MBTI_KEY, MBTI_POLES, SDS_KEY as SCORED_SDS_KEY } from '../scoring'
 
 /** every string under a value, with its path */
 function strings(value: unknown, path = ''): [string, string][] {
@@ -112,6 +113,11 @@ describe('MBTI items', () => {
     expect(sorted(Object.values(MBTI_KEY).flat())).toEqual(positions(93))
     expect(Object.values(MBTI_KEY).map((p) => p.length)).toEqual([9, 12, 13, 13, 11, 13, 11, 11])
   })
+
+  it('is scored with this key, pole by pole', () => {
+    const scored = Object.fromEntries(SCORED_MBTI_KEY.map(([items, pole]) => [MBTI_POLES[pole], [...items]]))
+    expect(scored).toEqual(MBTI_KEY)
+  })
 })
 
 // Positions counted on "是" and on "否", by interest type R, I, A, S, E, C.
@@ -140,6 +146,10 @@ describe('SDS items', () => {
   it('keys every statement to exactly one type, ten to a type, with its split of "是" and "否"', () => {
     expect(sorted(SDS_KEY.flatMap(([yes, no]) => [...yes, ...no]))).toEqual(positions(60))
     expect(SDS_KEY.map(([yes, no]) => [yes.length, no.length])).toEqual([[5, 5], [6, 4], [9, 1], [4, 6], [7, 3], [7, 3]])
+  })
+
+  it('is scored with this key, type by type', () => {
+    expect(SCORED_SDS_KEY).toEqual(SDS_KEY)
   })
 })
 

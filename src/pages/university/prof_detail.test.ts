@@ -177,18 +177,35 @@ describe('major page', () => {
     expect(w.get('[data-test=favourite]').text()).toBe('取消')
   })
 
-  it('a failed removal says "取消失败！" and keeps the favourite', async () => {
+  // a failed collect shows nothing more than what the client shows for the request
+  it.each<[string, boolean, string[], number]>([
+    ['a failed removal says "取消失败！" and keeps the favourite', true, ['取消失败！'], 1],
+    ['a failed add says nothing and adds nothing', false, [], 0],
+  ])('%s', async (_name, collected, toasts, kept) => {
     const store = useAppStore()
     store.token = 't'
-    store.vuexSetCollect({ univ: [], prof: [{ id: 501, name: '软件工程', level: '本科', subject: '工学' }] })
+    store.vuexSetCollect({ univ: [], prof: collected ? [{ id: 501, name: '软件工程', level: '本科', subject: '工学' }] : [] })
     backend.deleteCollect.mockRejectedValueOnce({ statusCode: 500 })
+    backend.collect.mockRejectedValueOnce({ statusCode: 500 })
     const w = await open()
     info.resolve(ok({ data: RECORD }))
     await flushPromises()
     await w.get('[data-test=favourite]').trigger('click')
     await flushPromises()
-    expect(frame.showToast).toHaveBeenCalledWith('取消失败！')
-    expect(store.collections.prof).toHaveLength(1)
+    expect(backend[collected ? 'deleteCollect' : 'collect']).toHaveBeenCalledTimes(1)
+    expect(frame.showToast.mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(store.collections.prof).toHaveLength(kept)
+  })
+
+  it.each([
+    ['a code', { code: '080902' }, ['专业代码：080902', '修学年限：四年', '招生规模：暂无数据']],
+    ['an empty code', { code: '' }, ['修学年限：四年', '招生规模：暂无数据']],
+    ['no code at all', { code: undefined }, ['修学年限：四年', '招生规模：暂无数据']],
+  ])('a record with %s shows the head rows %j', async (_what, fields, texts) => {
+    const w = await open()
+    info.resolve(ok({ data: { ...RECORD, ...fields } }))
+    await flushPromises()
+    expect(w.findAll('[data-test=info-row]').map((r) => r.text())).toEqual(texts)
   })
 
   it('a record without popularity shows neither the popularity nor the star', async () => {
@@ -210,15 +227,18 @@ describe('major page', () => {
     expect(block.searchUniversity).toHaveBeenCalledTimes(1)
   })
 
-  it('similar majors open at the page\'s level; recommended jobs open their salary search', async () => {
-    const w = await open()
-    info.resolve(ok({ data: RECORD }))
+  it.each<[string, string, string]>([
+    ['本科', '软件工程', '网络工程'],
+    ['专科', '软件技术', '计算机网络技术'],
+  ])('similar majors open at the page\'s level (%s); recommended jobs open their salary search', async (level, name, similar) => {
+    const w = await open({ name, level })
+    info.resolve(ok({ data: { ...RECORD, name, level, similar_prof: [similar] } }))
     await flushPromises()
     await w.get('[data-test=similar-major]').trigger('click')
     await tab(w, 2)
     await w.get('[data-test=job]').trigger('click')
     expect(frame.navigateTo.mock.calls.map((c) => decodeURIComponent(c[0]))).toEqual([
-      '/pages/university/prof_detail?name=网络工程&level=本科',
+      `/pages/university/prof_detail?name=${similar}&level=${level}`,
       '/pages/search/result?searchContent=' + JSON.stringify({ qs: ['query[]=软件工程师'] }),
     ])
   })
