@@ -7,7 +7,7 @@
 //   cards: an append at 295 cards costs what it costs at 20 (budget 1.5×);
 // - the JavaScript the one-score-one-line page has received before its first
 //   contentful paint, gzip, beside the home tab's (budget: 60 KB over it).
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -145,6 +145,20 @@ async function appendRun(browser, baseURL) {
   }
 }
 
+/** The built files of the chart library: the engine and the kinds, with every chunk they import. */
+function chartFiles() {
+  const dir = join(root, 'dist', 'assets')
+  const files = new Set()
+  const queue = readdirSync(dir).filter((f) => /^(engine|column|line|ring|radar|arcbar|legend)-[^.]+\.js$/.test(f))
+  while (queue.length) {
+    const f = queue.pop()
+    if (files.has(f) || !existsSync(join(dir, f))) continue
+    files.add(f)
+    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/from\s*["']\.\/([^"']+\.js)["']|import\s*["']\.\/([^"']+\.js)["']/g)) queue.push(m[1] ?? m[2])
+  }
+  return files
+}
+
 /**
  * The JS files a page had received before its first contentful paint, gzip, from
  * the built files. The chart library starts loading with the page; it is held
@@ -153,11 +167,10 @@ async function appendRun(browser, baseURL) {
 async function jsBeforeFcp(browser, url, state) {
   const { context, page } = await slowedPage(browser, new URL(url).origin, state)
   // the chart library arrives late on purpose: the first paint must not wait for it
+  const held = chartFiles()
   await context.route('**/assets/*.js', async (route) => {
-    const res = await route.fetch()
-    const body = await res.body()
-    if (body.includes('_echarts_instance_')) await new Promise((r) => setTimeout(r, LIBRARY_DELAY_MS))
-    await route.fulfill({ response: res, body }).catch(() => {})
+    if (held.has(new URL(route.request().url()).pathname.split('/').pop())) await new Promise((r) => setTimeout(r, LIBRARY_DELAY_MS))
+    await route.continue().catch(() => {})
   })
   try {
     await page.goto(url)
