@@ -48,6 +48,17 @@ export function freshPhone(): string {
 
 export async function signIn(page: Page, phone = freshPhone()): Promise<void> {
   await openFresh(page, BASE_URL + '/#/pages/personal/phone?actionName=' + encodeURIComponent('立即登录'))
+  await signInHere(page, phone)
+}
+
+/** Signs in through the sign-in page that is open already (pushed by an action, say), as a user would. */
+export async function signInHere(page: Page, phone = freshPhone()): Promise<void> {
+  await submitSignIn(page, phone)
+  await page.locator('.van-toast__text', { hasText: '登录成功' }).waitFor({ timeout: 10000 })
+}
+
+/** Fills and submits the sign-in page on top; resolves once the backend has signed the number in. */
+export async function submitSignIn(page: Page, phone = freshPhone()): Promise<void> {
   const host = page.locator(`.page-host[data-page="${PHONE_ROUTE}"]`)
   const input = host.locator('[data-test=phone-input]')
   const bound = host.locator('[data-test=phone-bound]')
@@ -62,5 +73,4 @@ export async function signIn(page: Page, phone = freshPhone()): Promise<void> {
     host.locator('[data-test=submit]').click(),
   ])
   if (res.status() !== 200) throw new Error(`sign-in failed: ${res.status()}`)
-  await page.locator('.van-toast__text', { hasText: '登录成功' }).waitFor({ timeout: 10000 })
 }

@@ -169,11 +169,12 @@ describe('faults on the test, feedback and question roads', { concurrency: 3 }, 
         const code = Number(item.answerLists[discPicks[i]].score)
         if (code >= 1 && code <= 4) discCounts[code - 1]++
       })
-      // Kolb: the third statement of every stem rated 4, the others 1
-      const kolbPicks = kolbRecord.QA.map((item, i) => item.answerLists.findIndex((o) => Number(o.score) === (i % 4 === 2 ? 4 : 1)))
+      // Kolb: the third statement of every stem rated 4, the others 3, 2 and 1 (a stem takes each rating once)
+      const kolbRatings = [3, 2, 4, 1]
+      const kolbPicks = kolbRecord.QA.map((item, i) => item.answerLists.findIndex((o) => Number(o.score) === kolbRatings[i % 4]))
       const walks = [
         { type: 'DISC', fault: 500 as Fault, runner: 'test/DISC', result: 'test/resultDISC', picks: discPicks, scores: discCounts, name: 'disc-name', expected: discTexts[2].name, under: [HOME, CENTRE] },
-        { type: 'Kolb', fault: 'drop' as Fault, runner: 'test/kolb', result: 'test/resultKolb', picks: kolbPicks, scores: [12, 12, 48, 12], name: 'kolb-name', expected: kolbTexts[2].name, under: [HOME, CENTRE, 'test/toKolb'] },
+        { type: 'Kolb', fault: 'drop' as Fault, runner: 'test/kolb', result: 'test/resultKolb', picks: kolbPicks, scores: [36, 24, 48, 12], name: 'kolb-name', expected: kolbTexts[2].name, under: [HOME, CENTRE, 'test/toKolb'] },
       ]
       for (const walk of walks) {
         await centre.locator(`[data-test=test-card][data-type=${walk.type}]`).click()

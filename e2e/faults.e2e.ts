@@ -95,21 +95,24 @@ describe('faults on the main roads', { concurrency: 3 }, () => {
       const school = sel.locator('[data-band=hard] [data-test=school]').first()
       await school.waitFor()
 
-      // two majors picked, then the next page of the band fails with a 500: the page closes, the picks stay kept
+      // two majors picked, then the next page of the band fails with a 500: a further page is a side
+      // request, so the page stays with its picks and the band's footer offers the retry
       await school.locator('[data-test=majors-switch]').click()
       await school.locator('[data-test=major]').nth(0).locator('[data-test=pick]').click()
       await school.locator('[data-test=major]').nth(1).locator('[data-test=pick]').click()
       await sel.locator('[data-test=draft-majors]', { hasText: '2个专业' }).waitFor()
       const before = await stackRoutes(page)
-      await failNext(page, '/api/recommend/univ/', [500])
+      const next = await failNext(page, '/api/recommend/univ/', [500])
       await sel.locator('[data-band=hard]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await answer(page, '请求失败')
+      await footer.and(page.locator('[data-status=error]')).waitFor()
+      assert.equal(next.left(), 0)
       await calm(page, 'recommendation page 2 with 500')
-      const after500 = await stackRoutes(page)
-      assert.deepEqual(after500, before.slice(0, Math.max(1, before.length - 2)), 'back two pages from the recommendation page')
+      assert.equal(await page.locator('.van-dialog:visible').count(), 0, 'no dialog for a further page')
+      assert.deepEqual(await stackRoutes(page), before, 'the recommendation page stays')
+      await sel.locator('[data-test=draft-majors]', { hasText: '2个专业' }).waitFor()
 
-      // opened again, the kept picks are offered and come back
-      await page.goto(appUrl('/' + SELECTION))
+      // loaded again, the kept picks are offered and come back
+      await page.reload()
       await answer(page, '继续上次的选择')
       sel = onTop(page, SELECTION)
       await sel.locator('[data-test=draft-majors]', { hasText: '2个专业' }).waitFor()

@@ -87,12 +87,10 @@ describe('paged lists', () => {
       assert.ok(firstPage > 0)
 
       await scrollToEnd(page, BASE_PLAN)
-      // the client tells of the dropped connection first; the list learns of it once that is closed
-      const told = page.locator('.van-dialog:visible', { hasText: '网络错误' })
-      await told.waitFor()
-      await told.locator('.van-dialog__confirm').click()
+      // the news only completes the page: its failure is the footer's to tell, with no dialog
       const failed = footerStatus(page, BASE_PLAN, 'error')
       await failed.waitFor()
+      assert.equal(await page.locator('.van-dialog:visible').count(), 0, 'no dialog for the news')
       assert.equal((await failed.textContent())?.trim(), '加载失败，点击重试')
       assert.equal(await host.locator('[data-test=news-item]').count(), firstPage, 'the articles shown stay')
       // reaching the end again does not skip the failed page

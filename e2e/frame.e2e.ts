@@ -1,6 +1,7 @@
 // The frame as a user meets it: first screen, tabs, pages by address, the back key, consent.
 import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
 import { openApp, closeBrowser, appUrl, topPage } from './harness.ts'
 import { pageUrl } from '../src/platform/url.ts'
 
@@ -261,6 +262,64 @@ describe('consent at the first start', () => {
       assert.equal(await page.locator('[data-test=consent]').count(), 0)
       await page.reload()
       await page.locator('[data-test=consent]').waitFor()
+    } finally {
+      await close()
+    }
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  const ABOUT_CHUNK = /\/assets\/about-[^/]*\.(js|css)$/
+
+  /** Opens the about page from the home tab while its own chunk cannot arrive (the network went before it was first opened). */
+  async function openOffline(page: Page) {
+    await topPage(page, 'pages/index/index').waitFor()
+    const blocked: string[] = []
+    await page.route(ABOUT_CHUNK, (route) => {
+      blocked.push(route.request().url())
+      return route.abort('internetdisconnected')
+    })
+    await page.evaluate(() => (location.hash = '#/pages/personal/about'))
+    const host = page.locator('.page-host:visible[data-page="pages/personal/about"]')
+    await host.locator('[data-test=page-failed]').waitFor()
+    return { host, blocked }
+  }
+
+  test('keeps its title bar and back control, and "重试" loads it once the network is back', async () => {
+    const { page, close } = await openApp()
+    try {
+      const { host, blocked } = await openOffline(page)
+      assert.ok(blocked.length > 0)
+      assert.ok(await host.locator('[data-test=nav-back]').isVisible())
+      const retry = host.locator('[data-test=page-retry]')
+      assert.equal((await retry.textContent())?.trim(), '重试')
+
+      // still offline: a tap asks again, fails again, and the line stays
+      const asked = blocked.length
+      await retry.click()
+      for (let i = 0; i < 50 && blocked.length === asked; i++) await page.waitForTimeout(100)
+      assert.ok(blocked.length > asked, 'the retry fetched the page again')
+      await host.locator('[data-test=page-failed]').waitFor()
+
+      await page.unroute(ABOUT_CHUNK)
+      await retry.click()
+      await topPage(page, 'pages/personal/about').waitFor()
+      assert.equal(await host.locator('[data-test=page-failed]').count(), 0)
+      // the back control of the page itself leads home
+      await host.locator('[data-test=nav-back]').first().click()
+      await topPage(page, 'pages/index/index').waitFor()
+    } finally {
+      await close()
+    }
+  })
+
+  test('the back control of the failed page leads back', async () => {
+    const { page, close } = await openApp()
+    try {
+      const { host } = await openOffline(page)
+      await host.locator('[data-test=nav-back]').click()
+      await topPage(page, 'pages/index/index').waitFor()
+      assert.equal(await page.locator('.page-host[data-page="pages/personal/about"]').count(), 0)
     } finally {
       await close()
     }

@@ -96,8 +96,9 @@ async function openSecondLayout() {
 
 describe('home tab', () => {
   test('the countdown, a quote, the notices and every entry, each opening its page', async () => {
-    const { page, close } = await openApp()
+    const { page, context, close } = await openApp()
     try {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL })
       const home = topPage(page, HOME)
       await home.locator('[data-test=index-first]').waitFor()
       assert.match((await home.locator('[data-test=home-day]').textContent()) ?? '', /^\d+$/)
@@ -107,14 +108,18 @@ describe('home tab', () => {
       const bars = home.locator('[data-test=notice-bar]')
       await bars.first().waitFor()
       // the malformed and hostile notices come only with the hostile records (e2e/hostile.e2e.ts)
-      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('data-link'))), ['page', 'page', 'page', 'unavailable'])
+      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => e.getAttribute('data-link'))), ['page', 'page', 'page', 'outside'])
+      // the bars that do something when tapped say so with an arrow
+      assert.deepEqual(await bars.evaluateAll((els) => els.map((e) => !!e.querySelector('[data-test=notice-arrow]'))), [true, true, true, true])
 
       await expectOpens(page, () => bars.first().click(), '/pages/index/newsList')
-      // an address outside the application: the bar stays where it is
+      // an address outside the application is copied for the browser, with a word; the home tab stays
       await bars.nth(3).click()
-      await page.waitForTimeout(400)
+      await toast(page, '已复制链接，请在浏览器打开').waitFor()
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'https://www.example.com/gaokao/lecture')
       assert.equal(await home.isVisible(), true)
       assert.equal(await toast(page, '页面不存在').count(), 0)
+      await toast(page, '已复制链接，请在浏览器打开').waitFor({ state: 'hidden' })
 
       const entries: [string, string][] = [
         ['高考估分', '/pages/application/estimated'],
@@ -208,6 +213,12 @@ describe('news', () => {
       page.on('request', (r) => {
         if (r.url().includes('/release/api/article/')) asked.push(new URL(r.url()).search)
       })
+      // the end of the list is said by its footer alone: no toast comes with it
+      const toasts: string[] = []
+      await page.exposeFunction('__toastSeen', (t: string) => void toasts.push(t))
+      await page.evaluate(() => new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast__text')) (window as unknown as { __toastSeen(t: string): void }).__toastSeen(el.textContent ?? '')
+      }).observe(document.body, { childList: true, subtree: true, characterData: true }))
       const list = topPage(page, NEWS_LIST)
       const footer = list.locator('[data-test=load-more]')
       await list.locator('[data-test=news-row]').first().waitFor()
@@ -224,7 +235,44 @@ describe('news', () => {
       await footer.click()
       await page.waitForTimeout(600)
       assert.equal(asked.length, before, 'nothing is asked after the end')
+      assert.equal((await footer.textContent())?.trim(), '没有更多了')
+      assert.deepEqual(toasts.filter((t) => t.includes('暂无数据')), [])
       await page.screenshot({ path: 'test-results/home-news-list.png' })
+    } finally {
+      await close()
+    }
+  })
+
+  test('a category chosen at the bottom of another opens at its top with its first page only', async () => {
+    const { page, close } = await openApp('/' + NEWS_LIST)
+    try {
+      const list = topPage(page, NEWS_LIST)
+      const scroller = list.locator('.page-scroll')
+      await list.locator('[data-test=news-row]').first().waitFor()
+      // a few pages of 全部新闻, and the list left at its bottom
+      for (let i = 0; i < 3; i++) {
+        const next = page.waitForResponse((r) => r.url().includes('/release/api/article/'))
+        await scrollToEnd(page, NEWS_LIST)
+        await next
+        await page.waitForTimeout(100)
+      }
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await page.waitForTimeout(100)
+      assert.ok((await scroller.evaluate((el) => el.scrollTop)) > 1000)
+
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/release/api/article/')) asked.push(new URL(r.url()).searchParams.get('page') ?? '')
+      })
+      await list.locator('[data-test=news-cell]', { hasText: '强基计划' }).click()
+      await page.waitForFunction(() => {
+        const rows = [...document.querySelectorAll('[data-page="pages/index/newsList"] .news-row__title')]
+        return rows.length > 0 && rows.every((r) => r.textContent?.includes('强基计划'))
+      })
+      await page.waitForTimeout(1500)
+      assert.deepEqual(asked, ['1'])
+      assert.equal(await scroller.evaluate((el) => el.scrollTop), 0)
+      assert.equal(await list.locator('[data-test=load-more]').getAttribute('data-status'), 'more')
     } finally {
       await close()
     }
@@ -284,6 +332,10 @@ describe('news', () => {
       assert.equal(await page.evaluate(() => (window as { __newsScript?: unknown }).__newsScript), undefined)
       assert.equal(await body.locator('script, style, iframe, [onerror], [onclick]').count(), 0)
       assert.equal(await article.locator('[data-test=article-retry]').count(), 0)
+      // the headline is the largest text of the page
+      const size = (l: typeof body) => l.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
+      const headline = await size(article.locator('[data-test=article-title]'))
+      for (const p of await body.locator('p, h1, h2, h3').all()) assert.ok((await size(p)) < headline)
       await page.screenshot({ path: 'test-results/home-article.png' })
 
       await body.locator('a', { hasText: '省级招生考试机构网站' }).click()

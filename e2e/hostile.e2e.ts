@@ -10,7 +10,7 @@ import { BASE_URL, appUrl, browser, closeBrowser } from './harness.ts'
 import { settle, takeWatched, watchApp } from './watch.ts'
 import { signIn } from './auth.ts'
 import { HOSTILE_ARTICLE_CATEGORY, HOSTILE_JOB, HOSTILE_MAJOR, HOSTILE_NOTICE, HOSTILE_NOTICES, HOSTILE_PHONE, HOSTILE_QUESTIONS, HOSTILE_UNIVERSITY } from '../server/data/hostile.ts'
-import { contrastUrl, salarySearchUrl } from '../src/core/routes.ts'
+import { contrastUrl, majorPageUrl, salarySearchUrl } from '../src/core/routes.ts'
 
 after(() => closeBrowser())
 
@@ -206,6 +206,19 @@ describe('hostile outside content', { concurrency: 3 }, () => {
     }
   })
 
+  test('the hostile major\'s own page: its head card wraps its long fields inside the screen', async () => {
+    const { page, context } = await openWatched(majorPageUrl(HOSTILE_MAJOR, '本科'))
+    try {
+      const major = onTop(page, 'pages/university/prof_detail')
+      await major.locator('[data-test=major-page]:not([data-loading])').waitFor()
+      await major.locator('[data-test=info-row]').first().waitFor()
+      await assertInert(page, 'major page')
+      await shot(page, 'major')
+    } finally {
+      await context.close()
+    }
+  })
+
   test('the comparison page with the hostile school and with the hostile major', async () => {
     for (const url of [
       contrastUrl('university', [{ name: HOSTILE_UNIVERSITY }, { name: '北京大学' }]),
@@ -308,10 +321,13 @@ describe('hostile outside content', { concurrency: 3 }, () => {
         assert.equal(await one.evaluate((e) => getComputedStyle(e).backgroundImage), 'none')
         assert.equal(await one.evaluate((e) => getComputedStyle(e).position), 'static')
       }
+      // neither can be tapped through, and neither carries the arrow of a bar that can
+      for (const one of [malformed, bar]) assert.equal(await one.locator('[data-test=notice-arrow]').count(), 0)
       await malformed.click()
       await page.waitForTimeout(400)
       assert.deepEqual(await stackRoutes(page), [HOME])
       assert.equal(await page.locator('.van-toast__text', { hasText: '页面不存在' }).count(), 0)
+      assert.equal(await page.locator('.van-toast__text', { hasText: '已复制链接' }).count(), 0)
     } finally {
       await context.close()
     }

@@ -349,6 +349,30 @@ describe('combined search', () => {
     }
   })
 
+  test('"工程" says that only the first 20 majors of a level show; a longer text finds 软件工程', async () => {
+    const { page, close } = await openApp('/' + COMPOSITION)
+    try {
+      const host = topPage(page, COMPOSITION)
+      const input = host.locator('[data-test=composition-input]')
+      await input.fill('工程')
+      await input.press('Enter')
+      await host.locator('[data-test=segment]', { hasText: '专业' }).click()
+      const cut = host.locator('[data-test=majors-cut]')
+      await cut.waitFor()
+      assert.match(await cut.innerText(), /本科.*只显示前 20 个专业，请输入更多字缩小范围/)
+      assert.equal(await host.locator('[data-test=major-row][data-level=本科]').count(), 20)
+      assert.ok(!(await host.locator('[data-test=major-row-name]').allInnerTexts()).includes('软件工程'))
+      await page.screenshot({ path: SHOTS + 'majors-composition-cut.png' })
+
+      await input.fill('软件工程')
+      await input.press('Enter')
+      await host.locator('[data-test=major-row-name]', { hasText: /^软件工程$/ }).first().waitFor()
+      assert.equal(await cut.count(), 0)
+    } finally {
+      await close()
+    }
+  })
+
   test('a text of only spaces asks for a text and sends nothing', async () => {
     const { page, close } = await openApp('/' + COMPOSITION)
     try {
@@ -370,6 +394,35 @@ describe('combined search', () => {
       assert.equal(sent, 0)
       await host.locator('[data-test=segment]', { hasText: '专业' }).click()
       await host.locator('[data-test=majors-empty]').waitFor()
+    } finally {
+      await close()
+    }
+  })
+})
+
+describe('major page options', () => {
+  test('a level that is not 本科 or 专科: "非法页面" before anything is asked, then back', async () => {
+    const { page, close } = await openApp()
+    try {
+      await topPage(page, HOME).waitFor()
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.endsWith('/api/profession/info/')) asked.push(r.url())
+      })
+      for (const level of ['123', '%', '[]', '{}', 'true', 'null', '{"level":']) {
+        await push(page, majorUrl('软件工程', level))
+        const refusal = page.locator('.van-dialog:visible', { hasText: '非法页面' })
+        await refusal.waitFor()
+        assert.equal(await page.locator('.van-toast__text', { hasText: '参数' }).count(), 0, level)
+        await refusal.locator('.van-dialog__confirm').click()
+        await topPage(page, HOME).waitFor()
+        assert.deepEqual(await stackRoutes(page), [HOME], level)
+      }
+      assert.deepEqual(asked, [])
+      // the same name at a level the major has opens its page
+      await push(page, majorUrl('软件工程', '本科'))
+      await topPage(page, MAJOR).locator('[data-test=major-page]:not([data-loading])').waitFor()
+      assert.equal(asked.length, 1)
     } finally {
       await close()
     }

@@ -5,7 +5,7 @@ import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { BASE_URL, closeBrowser, openApp } from './harness.ts'
-import { freshPhone, signIn, TEST_CODE } from './auth.ts'
+import { freshPhone, signIn, submitSignIn } from './auth.ts'
 
 after(() => closeBrowser())
 
@@ -82,19 +82,6 @@ async function api(path: string, auth: string, method = 'GET', body?: unknown): 
 }
 
 /** Signs in on a sign-in page that was pushed over another page, so that page stays below. */
-async function signInOnTop(page: Page, phone = freshPhone()): Promise<void> {
-  const host = shown(page, PHONE)
-  await host.locator('[data-test=phone-input]').fill(phone)
-  const [code] = await Promise.all([
-    page.waitForResponse((r) => r.url().includes('/api/login/vcode/')),
-    host.locator('[data-test=send-code]').click(),
-  ])
-  assert.equal(code.status(), 200)
-  await host.locator('[data-test=code-input]').fill(TEST_CODE)
-  await host.locator('[data-test=submit]').click()
-  await page.locator('.van-toast__text', { hasText: '登录成功' }).waitFor()
-}
-
 async function confirmModal(page: Page, title: string): Promise<void> {
   const dialog = page.locator('.van-dialog:visible', { hasText: title })
   await dialog.waitFor()
@@ -314,7 +301,7 @@ describe('personal centre', () => {
     }
   })
 
-  test('feedback with a picture: signed out, the sign-in page comes on top and the text is still there after it', async () => {
+  test('feedback with a picture: signed out, the sign-in page comes on top, and once signed in the text and picture are sent', async () => {
     const { page, close } = await openApp('/' + PERSONAL)
     try {
       await shown(page, PERSONAL).locator('[data-test=menu-feedback]').click()
@@ -328,25 +315,41 @@ describe('personal centre', () => {
       await shown(page, PHONE).waitFor()
       assert.deepEqual(await stackRoutes(page), [PERSONAL, FEEDBACK, PHONE])
 
-      await signInOnTop(page)
-      const back = shown(page, FEEDBACK)
-      await back.waitFor()
-      assert.equal(await back.locator('[data-test=feedback-text]').inputValue(), '希望能增加更多院校的招生章程')
-      assert.equal(await back.locator('.van-uploader__preview').count(), 1)
-
+      // the send that asked for the sign-in goes by itself once the student has signed in
       const [sent] = await Promise.all([
         page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/release/api/feedback/')),
-        back.locator('[data-test=feedback-send]').click(),
+        submitSignIn(page),
       ])
+      const back = shown(page, FEEDBACK)
+      await back.waitFor()
       assert.equal(sent.status(), 200)
       const body = sent.request().postDataBuffer()?.toString('latin1') ?? ''
       assert.match(body, /name="content"/)
+      assert.ok(sent.request().postDataBuffer()?.includes(Buffer.from('希望能增加更多院校的招生章程')), 'the text typed before the sign-in')
       assert.match(body, /name="img1"; filename="img1\.png"/)
       assert.doesNotMatch(body, /IMG_20250601/)
       assert.match(sent.request().headers()['authorization'] ?? '', /^Bearer \S+/)
       await page.locator('.van-toast__text', { hasText: '感谢您的反馈' }).waitFor()
       assert.equal(await back.locator('[data-test=feedback-text]').inputValue(), '')
       assert.equal(await back.locator('.van-uploader__preview').count(), 0)
+    } finally {
+      await close()
+    }
+  })
+
+  test('feedback pictures past the third are left out with a word', async () => {
+    const { page, close } = await openApp('/' + FEEDBACK)
+    try {
+      const host = shown(page, FEEDBACK)
+      const input = host.locator('[data-test=feedback-pictures] input[type=file]')
+      const png = (n: number) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: PNG })
+      await input.setInputFiles([png(1), png(2)])
+      await host.locator('.van-uploader__preview').nth(1).waitFor()
+      assert.equal(await page.locator('.van-toast__text', { hasText: '最多上传 3 张' }).count(), 0)
+      await input.setInputFiles([png(3), png(4)])
+      await page.locator('.van-toast__text', { hasText: '最多上传 3 张' }).waitFor()
+      assert.equal(await host.locator('.van-uploader__preview').count(), 3)
+      await page.screenshot({ path: SHOTS + 'feedback-too-many.png' })
     } finally {
       await close()
     }
@@ -401,6 +404,13 @@ describe('personal centre', () => {
       await about.locator('[data-test=about-paragraph]').first().waitFor()
       assert.match((await about.locator('[data-test=about-paragraph]').first().textContent()) ?? '', /^汀岚是/)
       await page.screenshot({ path: SHOTS + 'about.png' })
+      // the title bar is clear at the top and takes a ground once the text scrolls under it
+      const bar = about.locator('[data-test=app-nav-bar]')
+      assert.equal(await bar.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgba(0, 0, 0, 0)')
+      await about.locator('.page-scroll').evaluate((e) => (e.scrollTop = 300))
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('.page-host[data-page="pages/personal/about"] [data-test=app-nav-bar]')!).backgroundColor === 'rgb(255, 255, 255)')
+      await page.screenshot({ path: SHOTS + 'about-scrolled.png' })
+      await about.locator('.page-scroll').evaluate((e) => (e.scrollTop = 0))
       const first = page.waitForResponse((r) => r.url().includes('/api/sitemap/'))
       await about.locator('[data-test=about-sitemap]').click()
       const answer = await (await first).json()

@@ -259,6 +259,67 @@ describe('planning road', () => {
     }
   })
 
+  test('picks kept through the title-bar arrow to the hub come back on the next opening; the draft bar stays reachable under the open popup', async () => {
+    const { page, close } = await openApp()
+    try {
+      await signInAndOpen(page, '13800000713', HUB)
+      await saveProfile(page, { province: '江苏', subjects: ['物理', '化学', '生物'], score: '600' })
+      let hub = await waitForTop(page, HUB)
+      await hub.locator('[data-test=hub-link]', { hasText: '院校优先填报' }).click()
+      let sel = await waitForTop(page, SELECTION)
+      const school = band(sel, 'hard').locator('[data-test=school]').first()
+      await school.locator('[data-test=majors-switch]').click()
+      await school.locator('[data-test=major]').nth(0).locator('[data-test=pick]').click()
+      await school.locator('[data-test=major]').nth(1).locator('[data-test=pick]').click()
+      await sel.locator('[data-test=draft-majors]', { hasText: '2个专业' }).waitFor()
+
+      const exits: [string, () => Promise<unknown>][] = [
+        ['the title-bar arrow', () => sel.locator('[data-test=nav-back]').click()],
+        ['the back key', () => page.goBack()],
+      ]
+      for (const [how, exit] of exits) {
+        await exit()
+        hub = await waitForTop(page, HUB)
+        await hub.locator('[data-test=hub-link]', { hasText: '院校优先填报' }).click()
+        sel = await waitForTop(page, SELECTION)
+        const offer = page.locator('.van-dialog:visible', { hasText: '继续上次的选择' })
+        await offer.waitFor()
+        assert.match((await offer.locator('.van-dialog__message').textContent()) ?? '', /1个学校、2个专业/, how)
+        await offer.locator('.van-dialog__confirm').click()
+        await offer.waitFor({ state: 'hidden' })
+        assert.equal(await sel.locator('[data-test=draft-schools]').innerText(), '1 个学校', how)
+        assert.equal(await sel.locator('[data-test=draft-majors]').innerText(), '2个专业', how)
+      }
+
+      // the open popup has a heading and a close control, and leaves the bar with "选好了" in reach
+      await sel.locator('[data-test=draft-open]').click()
+      const popup = page.locator('[data-test=draft-popup]')
+      await popup.waitFor()
+      assert.equal(await page.locator('[data-test=draft-popup-title]').textContent(), '已选志愿')
+      // measured once the popup has slid in
+      await page.waitForFunction(() => !document.querySelector('.selection__popup[class*=enter-active]'))
+      await page.screenshot({ path: 'test-results/planning-draft-popup.png' })
+      const submit = sel.locator('[data-test=draft-submit]')
+      const bar = await submit.boundingBox()
+      const sheet = await page.locator('.selection__popup').boundingBox()
+      assert.ok(bar && sheet && sheet.y + sheet.height <= bar.y + 1, 'the popup ends above the bar')
+      await page.locator('[data-test=draft-popup-close]').click()
+      await popup.waitFor({ state: 'hidden' })
+      await sel.locator('[data-test=draft-open]').click()
+      await popup.waitFor()
+      assert.equal(await submit.textContent(), '选好了')
+      const [saved] = await Promise.all([
+        page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/api/application/form/')),
+        submit.click(),
+      ])
+      const sent = saved.postDataJSON() as { data: { enroll_professions: number[] }[] }
+      assert.deepEqual(sent.data.map((d) => d.enroll_professions.length), [2])
+      await waitForTop(page, TABLE)
+    } finally {
+      await close()
+    }
+  })
+
   test('a recommendation page opened with an incomplete profile gives way to the profile page and comes back loaded', async () => {
     const { page, close } = await openApp()
     try {

@@ -1,4 +1,4 @@
-// What a new student sees at a phone's size: comments that scroll over a page's
+// What a new student sees at a phone's size: comments that keep off a page's
 // own fixed header, a search that finds nothing, and a link drawn as a band.
 import { after, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
@@ -36,13 +36,13 @@ async function barrageOnTopAt(host: Locator, y: number): Promise<boolean> {
   }, y)
 }
 
-describe('barrage over a fixed page header', () => {
+describe('barrage below a fixed page header', () => {
   const pages: [string, string][] = [
     ['the salary result page, under its tabs and filter bar', '/' + SALARY_RESULT + '?searchContent=' + encodeURIComponent(JSON.stringify({ qs: ['query[]=会计'] }))],
     ['the university search, under its search box and filter bar', '/' + UNIVERSITIES],
   ]
   for (const [what, path] of pages) {
-    test(`${what}: the comments run over the header, and step aside while a filter panel is open`, async () => {
+    test(`${what}: the comments run below the header, and step aside while a filter panel is open`, async () => {
       const { page, close } = await openApp(path, { viewport: VIEWPORT })
       try {
         const route = path.slice(1).split('?')[0]
@@ -51,10 +51,11 @@ describe('barrage over a fixed page header', () => {
         await turnBarrageOn(page, host)
         const area = (await host.locator('[data-test=danmu-area]').boundingBox())!
         const header = (await host.locator('.velkor-filter').boundingBox())!
-        // the first lanes lie where the page keeps its header
-        assert.ok(area.y < header.y, `lanes from ${area.y}, header to ${header.y + header.height}`)
-        for (const y of [area.y + 5, area.y + 30, header.y + header.height / 2]) {
-          assert.equal(await barrageOnTopAt(host, y), true, `comments at y=${y} are drawn over the header`)
+        // the lanes start below the header, which stays readable
+        assert.ok(area.y >= header.y + header.height, `lanes from ${area.y}, header to ${header.y + header.height}`)
+        assert.equal(await barrageOnTopAt(host, header.y + header.height / 2), false, 'no comment is drawn over the header')
+        for (const y of [area.y + 5, area.y + 30]) {
+          assert.equal(await barrageOnTopAt(host, y), true, `comments at y=${y} are drawn below the header`)
         }
 
         await host.locator('.van-dropdown-menu__item').nth(1).click()

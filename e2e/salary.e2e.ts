@@ -234,6 +234,10 @@ describe('salary search', () => {
       const detail = topPage(page, DETAIL)
       await detail.waitFor()
       assert.equal(await detail.locator('[data-test=posting-title]').textContent(), body.positions[0]._source.title)
+      // the score is read against the best of its search
+      const best = Math.max(...body.positions.map((p: { _score: number }) => p._score))
+      assert.equal(await detail.locator('[data-test=posting-score]').textContent(), body.positions[0]._score.toFixed(2))
+      assert.equal(await detail.locator('[data-test=posting-score-scale]').textContent(), '本次搜索最高 ' + best.toFixed(2))
       assert.ok(!page.url().includes('info_raw') && page.url().length < 200, 'the address holds a token, not the posting')
       const info = detail.locator('[data-test=posting-info]')
       await info.getByText('岗位职责：开发与测试').waitFor()
@@ -268,7 +272,18 @@ describe('salary search', () => {
       assert.deepEqual(await prospect.locator('[data-test=prospect-group-title]').allTextContents(), groups)
       const values = await prospect.locator('[data-test=prospect-value]').allTextContents()
       assert.ok(values.length > 0 && values.every((v) => /^\d+\.\d{2}$/.test(v)), values.join(' '))
+      // folded, it ends under a whole row: no heading or row is cut through
+      const box = prospect.locator('[data-test=prospect-box] .read-more__content')
+      await prospect.locator('[data-test=read-more-toggle]').waitFor()
+      const edge = await box.evaluate((el) => el.getBoundingClientRect().bottom)
+      const cut = await prospect.locator('.van-cell-group__title, .van-cell').evaluateAll((els, e) => els
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.top < e - 0.5 && r.bottom > e + 0.5).length, edge)
+      assert.equal(cut, 0, 'nothing runs through the fold')
+      assert.equal(await box.evaluate((el) => getComputedStyle(el, '::after').content), '""', 'the last lines fade')
       await page.screenshot({ path: `${SHOTS}/prospect.png` })
+      await prospect.locator('[data-test=read-more-toggle]').click()
+      assert.deepEqual(await prospect.locator('[data-test=prospect-group-title]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height > 0)), groups.map(() => true))
 
       await page.goto(appUrl('/' + PROSPECT))
       await page.locator('.van-dialog:visible', { hasText: '非法页面' }).waitFor()
@@ -287,6 +302,8 @@ describe('salary search', () => {
       assert.deepEqual(params.getAll('query[]'), ['C++', 'a&b=c'])
       assert.deepEqual(params.getAll('b'), [])
       assert.ok(body.positions.length > 0)
+      await topPage(page, RESULT).locator('[data-test=chart-salary-ranking] canvas').first().waitFor()
+      assert.equal(await topPage(page, RESULT).locator('[data-test=result-empty]').count(), 0, 'an answer with postings says nothing of an empty one')
 
       await topPage(page, RESULT).locator('[data-test=nav-back]').click()
       await openTab(page)
@@ -296,6 +313,12 @@ describe('salary search', () => {
       const result = topPage(page, RESULT)
       const charts = result.locator('[data-test=result-charts]')
       assert.ok(await drawn(charts.locator('[data-test=chart-salary-ranking]')))
+      // the blank charts are not left to speak for themselves: the word stands above them
+      const word = charts.locator('[data-test=result-empty]')
+      assert.equal(await word.textContent(), '暂无数据')
+      const wordBox = await word.boundingBox()
+      const chartBox = await charts.locator('[data-test=chart-salary-ranking]').boundingBox()
+      assert.ok(wordBox && chartBox && wordBox.y + wordBox.height <= chartBox.y, 'above the first chart')
       await page.screenshot({ path: `${SHOTS}/result-empty-charts.png` })
       await result.locator('[data-test=result-tab]', { hasText: '职位列表' }).click()
       await result.locator('[data-test=position-empty]', { hasText: '暂无数据' }).waitFor()

@@ -88,7 +88,7 @@ describe('sign-in', () => {
     }
   })
 
-  test('the helper signs in; the settings page signs out at once and stays open', async () => {
+  test('the helper signs in; the settings page asks before it signs out, says so, and stays open', async () => {
     const { page, close } = await openApp()
     try {
       await signIn(page, freshPhone())
@@ -98,9 +98,23 @@ describe('sign-in', () => {
       await topPage(page, PHONE).locator('[data-test=bound-number]').waitFor()
       await topPage(page, PHONE).locator('[data-test=nav-back]').click()
 
+      // asked first: "取消", the back key and a tap outside all keep the account
+      const question = page.locator('.van-dialog:visible', { hasText: '注销登录' })
+      const signedIn = () => page.evaluate(() => localStorage.getItem('tl-token-sealed') !== null)
+      for (const close of ['cancel', 'back', 'shade'] as const) {
+        await settings.locator('[data-test=settings-logout]').click()
+        await question.waitFor()
+        if (close === 'cancel') await question.locator('.van-dialog__cancel').click()
+        else if (close === 'back') await page.goBack()
+        else await page.mouse.click(20, 60)
+        await question.waitFor({ state: 'hidden' })
+        await settings.waitFor()
+        assert.equal(await signedIn(), true, 'still signed in after ' + close)
+      }
       await settings.locator('[data-test=settings-logout]').click()
+      await question.locator('.van-dialog__confirm').click()
+      await toast(page, '已退出登录').waitFor()
       await settings.waitFor()
-      assert.equal(await page.locator('.van-dialog').isVisible().catch(() => false), false, 'no question before sign-out')
       const state = await page.evaluate(() => JSON.parse(localStorage.getItem('tl-state') ?? '{}'))
       // the phone number is never saved in the clear; after sign-out the sealed one is gone too
       assert.equal(state.phoneNumber, undefined)

@@ -240,6 +240,7 @@ describe('the account on the device', () => {
       // sign-out on the settings page, then the second account signs in on the same device
       const settings = await load(page, 'pages/personal/settings/settings')
       await settings.locator('[data-test=settings-logout]').click()
+      await page.locator('.van-dialog:visible', { hasText: '注销登录' }).locator('.van-dialog__confirm').click()
       await page.waitForFunction(() => localStorage.getItem('tl-token-sealed') === null)
       const second = freshPhone()
       await signInWithToken(page, second)

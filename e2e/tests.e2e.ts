@@ -384,3 +384,111 @@ describe('guards', () => {
     })
   }
 })
+
+describe('leaving a test and taking it again', () => {
+  const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+  test('back from an MBTI question with answers asks first: cancel keeps the answers, confirm leaves', async () => {
+    const { page, close } = await open('/' + CENTRE)
+    try {
+      await openCard(page, 'MBTI')
+      await start(page, 'test/toMBTI')
+      const host = topPage(page, 'test/MBTI')
+      const items = host.locator('[data-test=mbti-part][data-part="0"] [data-test=mbti-item]')
+      for (let i = 0; i < 5; i++) await items.nth(i).locator('[data-test=mbti-option]').first().click()
+      const chosen = host.locator('[data-test=mbti-option][aria-pressed=true]')
+      assert.equal(await chosen.count(), 5)
+
+      await host.locator('[data-test=nav-back]').click()
+      await dialog(page).locator('.van-dialog__header', { hasText: '放弃本次测试？' }).waitFor()
+      await dialog(page).locator('.van-dialog__cancel').click()
+      await dialog(page).waitFor({ state: 'hidden' })
+      assert.ok(await host.isVisible())
+      assert.equal(await chosen.count(), 5)
+
+      // the back key asks the same
+      await page.evaluate(() => history.back())
+      await dialog(page).locator('.van-dialog__header', { hasText: '放弃本次测试？' }).waitFor()
+      await dialog(page).locator('.van-dialog__confirm').click()
+      await shown(page, CENTRE).waitFor()
+      assert.equal(await page.locator('.page-host[data-page="test/MBTI"]').count(), 0)
+    } finally {
+      await close()
+    }
+  })
+
+  test('a test with no answer yet is left at once', async () => {
+    const { page, close } = await open('/' + CENTRE)
+    try {
+      await openCard(page, 'SDS')
+      await start(page, 'test/toSDS')
+      await topPage(page, 'test/SDS').waitFor()
+      await backTo(page, 'test/toSDS')
+      assert.equal(await dialog(page).count(), 0)
+    } finally {
+      await close()
+    }
+  })
+
+  test('a retest from a stored result: the new result takes the old one\'s place, and back reaches the centre', async () => {
+    const { page, close } = await open()
+    try {
+      await signIn(page)
+      await openFresh(page, appUrl('/' + CENTRE))
+      await topPage(page, CENTRE).waitFor()
+      await openCard(page, 'PSTR')
+      await start(page, 'test/toPSTR')
+      await answer(page, 'test/PSTR', 50, () => 3)
+      await topPage(page, 'test/resultPSTR').waitFor()
+      await backTo(page, 'test/toPSTR')
+      await backTo(page, CENTRE)
+
+      await openCard(page, 'PSTR')
+      const old = shown(page, 'test/resultPSTR')
+      await old.waitFor()
+      assert.equal(await old.locator('[data-test=pstr-score]').textContent(), '50')
+      await old.locator('[data-test=retest-bar]').click()
+      await start(page, 'test/toPSTR')
+      // "C. 有时" (2 points) on every item this time
+      await answer(page, 'test/PSTR', 50, () => 2)
+      const fresh = shown(page, 'test/resultPSTR')
+      await fresh.locator('[data-test=pstr-score]', { hasText: '100' }).waitFor()
+      assert.equal(await page.locator('.page-host[data-page="test/resultPSTR"]').count(), 1)
+      assert.equal(await page.locator('.page-host[data-page="test/toPSTR"]').count(), 0)
+      await backTo(page, CENTRE)
+    } finally {
+      await close()
+    }
+  })
+
+  test('Kolb: a rating given in a stem is shown as taken and cannot be given again', async () => {
+    const { page, close } = await open('/' + CENTRE)
+    try {
+      await openCard(page, 'Kolb')
+      await start(page, 'test/toKolb')
+      const host = topPage(page, 'test/kolb')
+      await answer(page, 'test/kolb', 1, () => 0)
+      const options = host.locator('[data-test=runner-item][data-index="1"][data-current] [data-test=runner-option]')
+      await options.first().waitFor()
+      // "最符合(4分)" is held by 1.1: taken on 1.2, the other three free
+      assert.deepEqual(await options.evaluateAll((els) => els.map((el) => (el as HTMLButtonElement).disabled)), [true, false, false, false])
+      assert.ok((await options.first().textContent())?.includes('本组已用'))
+      await options.first().click({ force: true })
+      await page.waitForTimeout(300)
+      assert.equal(await host.locator('[data-test=runner-item][data-index="1"][data-current]').count(), 1)
+      assert.equal(await host.locator('[data-test=runner-item][data-index="1"] [data-test=runner-option][aria-pressed=true]').count(), 0)
+      await options.nth(1).click()
+      const third = host.locator('[data-test=runner-item][data-index="2"][data-current] [data-test=runner-option]')
+      await third.first().waitFor()
+      assert.deepEqual(await third.evaluateAll((els) => els.map((el) => (el as HTMLButtonElement).disabled)), [true, true, false, false])
+      // the next stem starts with every rating free
+      await third.nth(2).click()
+      await host.locator('[data-test=runner-item][data-index="3"][data-current] [data-test=runner-option]').nth(3).click()
+      const nextStem = host.locator('[data-test=runner-item][data-index="4"][data-current] [data-test=runner-option]')
+      await nextStem.first().waitFor()
+      assert.deepEqual(await nextStem.evaluateAll((els) => els.map((el) => (el as HTMLButtonElement).disabled)), [false, false, false, false])
+    } finally {
+      await close()
+    }
+  })
+})

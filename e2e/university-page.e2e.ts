@@ -179,6 +179,53 @@ describe('opening the university page', () => {
     }
   })
 
+  test('a school with videos shows them on the overview tab, and one opens the video page; a school without shows no box', async () => {
+    const info = async (name: string) => ((await (await fetch(`${BASE_URL}/release/api/university/info/?name=${encodeURIComponent(name)}`)).json()) as { data: { video: { bvid: string; title: string }[] } }).data
+    const tsinghua = await info('清华大学')
+    assert.ok(tsinghua.video.length > 0, 'the sample school has videos')
+    assert.equal((await info(PKU)).video.length, 0)
+    const { page, host, close } = await openDetail('清华大学')
+    try {
+      const box = host.locator('[data-test=videos]')
+      await box.scrollIntoViewIfNeeded()
+      assert.deepEqual(await box.locator('[data-test=video-title]').allTextContents(), tsinghua.video.map((v) => v.title))
+      await page.screenshot({ path: 'test-results/university-videos.png' })
+      await box.locator('[data-test=video]').first().click()
+      const frame = page.locator('.page-host[data-page="pages/university/video"] iframe')
+      await frame.waitFor()
+      assert.ok(((await frame.getAttribute('src')) ?? '').endsWith('/player.html?bvid=' + tsinghua.video[0].bvid))
+      await page.goBack()
+      await drawn(page)
+      await page.goto(appUrl(detailUrl(PKU)))
+      await page.reload()
+      await drawn(page)
+      assert.equal(await onTop(page, DETAIL).locator('[data-test=videos]').count(), 0)
+    } finally {
+      await close()
+    }
+  })
+
+  test('a name longer than any university\'s: "非法页面" before anything is asked, then back', async () => {
+    const { page, close } = await openApp()
+    try {
+      await onTop(page, HOME).waitFor()
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/release/api/')) asked.push(new URL(r.url()).pathname)
+      })
+      await page.evaluate((p) => (location.hash = '#' + p), detailUrl('北京'.repeat(26)))
+      const refusal = page.locator('.van-dialog:visible', { hasText: '非法页面' })
+      await refusal.waitFor()
+      await page.screenshot({ path: 'test-results/university-long-name.png' })
+      assert.equal(await page.locator('.van-dialog:visible', { hasText: '查询失败' }).count(), 0)
+      assert.deepEqual(asked.filter((p) => p.endsWith('/api/university/info/')), [])
+      await refusal.locator('.van-dialog__confirm').click()
+      await onTop(page, HOME).waitFor()
+    } finally {
+      await close()
+    }
+  })
+
   test('without a name: "非法页面", then back', async () => {
     const { page, close } = await openApp('/' + DETAIL)
     try {

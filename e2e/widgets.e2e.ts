@@ -150,7 +150,8 @@ describe('barrage', () => {
       assert.equal(await lanes.isVisible(), false, 'off at first: no lanes')
       const wishBox = (await wish.boundingBox())!
       assert.ok(Math.abs(wishBox.x + wishBox.width - VIEWPORT.width) <= 0.5, 'the wish button sits at the right edge')
-      assert.ok(Math.abs(wishBox.y - 300) <= 0.5, 'the wish button sits 600rpx from the top')
+      // low on the right, 24rpx above the page's bottom edge (this page fixes no bar there)
+      assert.ok(Math.abs(wishBox.y + wishBox.height - (VIEWPORT.height - 12)) <= 0.5, `the wish button ends at ${wishBox.y + wishBox.height}`)
 
       await wish.click()
       const popup = page.locator('[data-test=danmu-popup]:visible')

@@ -97,6 +97,7 @@ describe('answer shapes of every operation', () => {
       expect(d.rank.length).toBeGreaterThan(0)
       expect(d.prof.every((m: any) => ['本科', '专科'].includes(m.level))).toBe(true)
       expect(d.unit_statistic.length).toBeGreaterThan(0)
+      for (const v of d.video) expect(v).toEqual({ bvid: expect.stringMatching(/^BV1[1-9A-HJ-NP-Za-km-z]{9}$/), title: expect.stringMatching(/^南京大学/) })
     }],
     ['getEnrollmentInfo', `${S}/university/enrollment/?${params({ school_name: '南京大学' })}`, ({ data: d }) => {
       expect(d.map((x: any) => x.year)).toEqual([2021, 2022, 2023, 2024, 2025])

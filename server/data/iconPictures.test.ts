@@ -10,6 +10,7 @@ import { dataApp } from './testApp'
 import { ICON_PICTURES } from './iconPictures'
 import { FIRST_LAYOUT } from '../../src/pages/index/index.logic'
 import { TEST_CARDS } from '../../src/assessments/centre.logic'
+import { IMPRESS_WORDS } from './records'
 
 let app: FastifyInstance
 beforeAll(() => ({ app } = dataApp(1)))
@@ -28,6 +29,7 @@ describe('tile and figure pictures', () => {
     ['the home tiles', homeTiles],
     ['the figures of the university page', universityFigures],
     ['the cards of the test centre', TEST_CARDS.map((c) => c.picture)],
+    ['the impression words of a major page', IMPRESS_WORDS.map((_, i) => `impress_${i + 1}.png`)],
   ])('%s each draw an icon of their own, from the icon set', async (_what, names) => {
     const icons = names.map((n) => ICON_PICTURES[n]?.icon)
     expect(icons.every(Boolean), names.filter((n) => !ICON_PICTURES[n]).join()).toBe(true)

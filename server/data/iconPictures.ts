@@ -84,6 +84,12 @@ export const ICON_PICTURES: Record<string, IconPicture> = {
   '20210615144743.png': tile('flag', RED),
   '20210615144805.png': tile('hourglass', ORANGE),
   '20210615144849.png': tile('world', CYAN),
+  // the impression words of a major page, in the order of their words (就业面广, 理论扎实, 动手实践, …)
+  ...Object.fromEntries(
+    (['briefcase', 'books', 'tool', 'trending-up', 'school', 'cash', 'hourglass', 'hierarchy-2', 'bulb', 'users-group'] as const).map((icon, i) => [
+      `impress_${i + 1}.png`, tile(icon, [BLUE, GREEN, ORANGE, INDIGO, PURPLE, GOLD, CYAN, BLUE, GOLD, PINK][i]),
+    ]),
+  ),
   // the cards of the test centre
   'test-mbti.svg': tile('puzzle', PURPLE),
   'test-sds.svg': tile('compass', BLUE),

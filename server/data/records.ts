@@ -145,8 +145,21 @@ export function universityInfo(seed: number, u: University, adm: Admissions, ran
     prov_statistic: [u.province, ...provs].map((name, i) => ({ name, value: String(Math.round((i === 0 ? 30 + rng.next() * 30 : rng.next() * 12) * 10) / 10) })),
     // Some schools publish employers without head counts.
     comp_statistic: hash(u.name) % 7 === 0 ? companies.map((name) => ({ name, value: 0 })) : companies.map((name) => ({ name, value: rng.int(3, 80) })).sort((a, b) => b.value - a.value),
-    video: [],
+    video: universityVideos(seed, u),
   }
+}
+
+const BVID_LETTERS = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz'
+const VIDEO_TITLES = ['校园风光', '招生宣传片', '新生开学典礼']
+
+/** Two schools in three publish one to three videos on the video platform, each by its id there and a title. */
+export function universityVideos(seed: number, u: University): { bvid: string; title: string }[] {
+  if (hash(u.name) % 3 === 2) return []
+  const rng = makeRng(seed, `video|${u.id}`)
+  return VIDEO_TITLES.slice(0, rng.int(1, VIDEO_TITLES.length)).map((t) => ({
+    bvid: 'BV1' + Array.from({ length: 9 }, () => BVID_LETTERS[rng.int(0, BVID_LETTERS.length - 1)]).join(''),
+    title: u.name + t,
+  }))
 }
 
 /** Schools of the sample that publish no brochure; the backend answers 404 for them. */
@@ -171,7 +184,8 @@ export function jobReports(seed: number, u: University, origin: string): Record<
   return out
 }
 
-const IMPRESS_WORDS = ['就业面广', '理论扎实', '动手实践', '前景广阔', '考研热门', '高薪', '需要耐心', '逻辑思维', '创新', '团队合作']
+// each impression word has its own picture (impress_N.png, N its place here)
+export const IMPRESS_WORDS = ['就业面广', '理论扎实', '动手实践', '前景广阔', '考研热门', '高薪', '需要耐心', '逻辑思维', '创新', '团队合作']
 const AREAS = ['北京', '上海', '广东', '江苏', '浙江', '四川', '湖北', '山东']
 
 /** Graduate study: the disciplines the major's own field belongs to, then its family's usual ones. */
@@ -213,7 +227,7 @@ export function professionInfo(seed: number, m: Major): Record<string, unknown> 
     enrollment_scale: noData ? '' : `${rng.int(2, 90) * 1000}-${rng.int(91, 160) * 1000}人`,
     gender_ratio: noData ? {} : { 男生: male, 女生: 100 - male },
     NCEE_ratio: noData ? {} : { 理科: science, 文科: 100 - science },
-    impress: rng.sample(IMPRESS_WORDS, 4).map((key_word, i) => ({ id: i + 1, img_url: `/upload/special_images/impress_${(hash(key_word) % 12) + 1}.png`, key_word })),
+    impress: rng.sample(IMPRESS_WORDS, 4).map((key_word, i) => ({ id: i + 1, img_url: `/upload/special_images/impress_${IMPRESS_WORDS.indexOf(key_word) + 1}.png`, key_word })),
     info: `${m.name}是${m.subject}门类${m.category}下的${m.level}专业，修业年限${m.limit_year}。`,
     what: {
       is_what: `<p>${m.name}是一门研究相关理论、方法与应用的${m.level}专业。</p>`,

@@ -31,6 +31,14 @@ describe('result charts', () => {
     expect(option.series.every((s: any) => s.label.show)).toBe(true)
   })
 
+  it('give each Enneagram pair one label, "得分/总分", so two figures never run together', () => {
+    const option = buildChartOption('column', enneagramChart([14, 3, 0, 12, 13, 11, 9, 12, 13]), ENNEAGRAM_CHART_OPTIONS) as any
+    const [total, got] = option.series
+    const texts = (series: any) => Array.from({ length: 9 }, (_, dataIndex) => series.label.formatter({ dataIndex, value: 0 }))
+    expect(texts(total)).toEqual(['14/14', '3/12', '0/12', '12/12', '13/13', '11/11', '9/9', '12/12', '13/13'])
+    expect(texts(got).every((t: string) => t === '')).toBe(true)
+  })
+
   it('show every Enneagram type\'s items beside its "是" answers, never fewer items than answers', () => {
     const chart = enneagramChart([14, 12, 12, 12, 13, 11, 9, 12, 13])
     const [total, got] = chart.series!

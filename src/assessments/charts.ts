@@ -43,13 +43,17 @@ export function radarOptions(max: number): ChartOptions {
 /** Largest count or sum of each radar: SDS ten items a type, DISC one style per item, Kolb 12 × 4. */
 export const RADAR_MAX = { SDS: 10, DISC: 40, Kolb: 48 } as const
 
-/** Each type's number of items beside the "是" answers it got. */
+/**
+ * Each type's number of items beside the "是" answers it got. Nine pairs of
+ * narrow columns leave no room for two figures a pair, so each pair carries
+ * one, "得分/总分", over its taller column.
+ */
 export function enneagramChart(counts: readonly number[]): ChartData {
   return {
     categories: [...ENNEAGRAM_CATEGORIES],
     series: [
-      { name: '总分', data: [...ENNEAGRAM_TOTALS], color: '#b6a2de' },
-      { name: '得分', data: [...counts], color: '#5ab1ef' },
+      { name: '总分', data: [...ENNEAGRAM_TOTALS], color: '#b6a2de', labels: ENNEAGRAM_TOTALS.map((total, i) => `${counts[i]}/${total}`) },
+      { name: '得分', data: [...counts], color: '#5ab1ef', labels: counts.map(() => '') },
     ],
   }
 }

@@ -7,14 +7,14 @@
 import { ref, type Ref } from 'vue'
 import { api } from '@/core/api'
 import { signOutQuietly } from '@/core/http'
-import { getCurrentPages, redirectTo, showToast, usePageContext } from '@/platform'
-import { resultUrl, type Scores, type TestType } from './results'
+import { getCurrentPages, navigateBack, redirectTo, showToast, usePageContext } from '@/platform'
+import { TEST_PAGES, resultUrl, type Scores, type TestType } from './results'
 
 export const NOT_STORED = '测评结果未能保存'
 
 export interface FinishDeps {
   post(arg: { test_type: TestType; result: { data: Scores } }): Promise<unknown>
-  open(url: string): Promise<void> | void
+  open(url: string, type: TestType): Promise<void> | void
   /** a quiet word that the backend does not hold this result */
   notStored(): void
   /** the backend refused the token (401): sign out, showing nothing */
@@ -43,11 +43,24 @@ export function createFinisher(deps: FinishDeps): Finisher {
       if ((failure as { statusCode?: unknown } | undefined)?.statusCode === 401) deps.signOut()
     }
     // a student who left during the post keeps the page they went to
-    if (deps.onTop()) await deps.open(resultUrl(type, scores))
+    if (deps.onTop()) await deps.open(resultUrl(type, scores), type)
     if (!stored) deps.notStored()
     return true
   }
   return { finishing, finish }
+}
+
+/**
+ * How many pages under the question page give way to a retest's result: a
+ * retest opens its intro above the old result page, and the new result takes
+ * the old one's place, so back does not show the old result as current. The
+ * routes are those of the stack, bottom first, the question page last.
+ */
+export function retestDepth(routes: readonly string[], type: TestType): number {
+  const { intro, question, result } = TEST_PAGES[type]
+  let i = routes.length - 2
+  while (i >= 0 && (routes[i] === intro || routes[i] === question)) i--
+  return i >= 0 && routes[i] === result ? routes.length - 1 - i : 0
 }
 
 /** The finisher of the question page it is called in. */
@@ -55,7 +68,11 @@ export function useFinisher(): Finisher {
   const page = usePageContext()
   return createFinisher({
     post: (arg) => api.postTestResult(arg, { quiet: true }),
-    open: (url) => redirectTo(url),
+    open: (url, type) => {
+      const below = retestDepth(getCurrentPages().map((p) => '/' + p.route), type)
+      if (below > 0) navigateBack(below)
+      return redirectTo(url)
+    },
     notStored: () => showToast({ title: NOT_STORED, icon: 'none' }),
     signOut: signOutQuietly,
     onTop: () => {

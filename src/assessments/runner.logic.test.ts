@@ -5,7 +5,7 @@ vi.mock('@/core/api', () => ({ api: {} }))
 
 import { QA } from './static/index'
 import { RUNNERS, createRunner, type RunnerKind } from './runner.logic'
-import { createFinisher, type FinishDeps } from './finish'
+import { createFinisher, retestDepth, type FinishDeps } from './finish'
 import type { Scores } from './results'
 
 const KINDS: RunnerKind[] = ['DISC', 'PSTR', 'SDS', 'Enneagram', 'Kolb']
@@ -69,14 +69,16 @@ describe('the question pages', () => {
 
   it.each(KINDS)('%s finishes on the last answer at once, with 100.0 and the scores of every answer', (kind) => {
     const { runner, items, finished, config } = setUp(kind)
+    // option i mod n on item i: every Kolb stem gets four different ratings
+    const option = (i: number) => items[i].answerLists[i % items[i].answerLists.length]
     for (let i = 0; i < items.length - 1; i++) {
-      runner.choice(items[i].answerLists[0].score)
+      runner.choice(option(i).score)
       vi.advanceTimersByTime(config.advanceMs)
     }
     expect(finished).toEqual([])
-    runner.choice(items[items.length - 1].answerLists[0].score)
+    runner.choice(option(items.length - 1).score)
     expect(runner.state.percent).toBe('100.0')
-    expect(finished).toEqual([config.score(items.map((item) => Number(item.answerLists[0].score)))])
+    expect(finished).toEqual([config.score(items.map((_, i) => Number(option(i).score)))])
     // the last item stays on screen: there is no page past it
     vi.advanceTimersByTime(1000)
     expect(runner.state.curr_index).toBe(items.length - 1)
@@ -88,12 +90,61 @@ describe('the question pages', () => {
     ['SDS', 0, [5, 6, 9, 4, 7, 7]],
     ['SDS', 1, [5, 4, 1, 6, 3, 3]],
     ['Enneagram', 0, [14, 12, 12, 12, 13, 11, 9, 12, 13]],
-    ['Kolb', 0, [48, 48, 48, 48]],
-    ['Kolb', 3, [12, 12, 12, 12]],
   ])('%s with option %i throughout gives %j', (kind, option, scores) => {
     const { items, finished, tap } = setUp(kind)
     for (let i = 0; i < items.length; i++) tap(option)
     expect(finished).toEqual([scores])
+  })
+
+  it.each<[string, number[], Scores]>([
+    // options are listed 4, 3, 2, 1
+    ['4, 3, 2, 1', [0, 1, 2, 3], [48, 36, 24, 12]],
+    ['1, 2, 3, 4', [3, 2, 1, 0], [12, 24, 36, 48]],
+    ['3, 4, 1, 2', [1, 0, 3, 2], [36, 48, 12, 24]],
+  ])('Kolb with %s in every stem gives %j', (_name, options, scores) => {
+    const { items, finished, tap } = setUp('Kolb')
+    for (let i = 0; i < items.length; i++) tap(options[i % 4])
+    expect(finished).toEqual([scores])
+  })
+
+  describe('Kolb: a rating given in a stem is taken for the rest of the stem', () => {
+    it('a rating given again in the same stem is refused, and the item stays unanswered', () => {
+      const { runner, tap } = setUp('Kolb')
+      tap(0)
+      expect(runner.taken(1, 4)).toBe(true)
+      expect(runner.taken(1, 3)).toBe(false)
+      tap(0)
+      expect(runner.state.curr_index).toBe(1)
+      expect(runner.state.paramVal[1]).toBe(0)
+      expect(runner.state.percent).toBe('2.1')
+      tap(1)
+      expect(runner.state.paramVal.slice(0, 3)).toEqual([4, 3, 0])
+      expect(runner.state.curr_index).toBe(2)
+    })
+
+    it('the next stem starts free, and an item may keep or change its own rating', () => {
+      const { runner, tap } = setUp('Kolb')
+      for (const j of [0, 1, 2, 3]) tap(j)
+      expect(runner.state.curr_index).toBe(4)
+      for (const rating of [4, 3, 2, 1]) expect(runner.taken(4, rating)).toBe(false)
+      runner.beforeQA()
+      runner.beforeQA()
+      // item 1.3 holds 2: its own rating is not taken from it, the other three are
+      expect([4, 3, 2, 1].map((r) => runner.taken(2, r))).toEqual([true, true, false, true])
+      tap(3)
+      expect(runner.state.curr_index).toBe(2)
+      tap(2)
+      expect(runner.state.paramVal.slice(0, 4)).toEqual([4, 3, 2, 1])
+      expect(runner.state.curr_index).toBe(3)
+    })
+
+    it.each<RunnerKind>(['DISC', 'PSTR', 'SDS', 'Enneagram'])('%s takes the same answer on every item', (kind) => {
+      const { runner, tap } = setUp(kind)
+      tap(0)
+      tap(0)
+      expect(runner.state.curr_index).toBe(2)
+      expect(runner.taken(1, runner.state.paramVal[0])).toBe(false)
+    })
   })
 
   it('after a step back a new answer replaces the old, moves on to the next item with its answer kept, and the progress falls back', () => {
@@ -211,5 +262,21 @@ describe('the finish', () => {
     calls.onTop = false
     await createFinisher(d).finish('SDS', [0, 0, 0, 0, 0, 0])
     expect(calls.opened).toEqual([])
+  })
+})
+
+describe('a retest\'s result', () => {
+  const centre = '/test/index'
+  const home = '/pages/index/index'
+  it.each<[string, string[], Parameters<typeof retestDepth>[1], number]>([
+    ['PSTR from its result page: the intro and the old result give way', [centre, '/test/resultPSTR', '/test/toPSTR', '/test/PSTR'], 'PSTR', 2],
+    ['DISC, whose intro gave way to its question page', [home, '/test/resultDISC', '/test/DISC'], 'DISC', 1],
+    ['Kolb after a retest of a retest', [centre, '/test/resultKolb', '/test/toKolb', '/test/kolb'], 'Kolb', 2],
+    ['a first run from the centre replaces only the question page', [centre, '/test/toPSTR', '/test/PSTR'], 'PSTR', 0],
+    ['opened alone by its address', ['/test/SDS'], 'SDS', 0],
+    ['the result of another test stays', [centre, '/test/resultSDS', '/test/toPSTR', '/test/PSTR'], 'PSTR', 0],
+    ['a page between the old result and the intro keeps it', ['/test/resultPSTR', '/pages/search/result', '/test/toPSTR', '/test/PSTR'], 'PSTR', 0],
+  ])('%s', (_name, routes, type, depth) => {
+    expect(retestDepth(routes, type)).toBe(depth)
   })
 })

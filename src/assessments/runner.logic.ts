@@ -18,6 +18,8 @@ export interface RunnerConfig {
   backFromFirstAnswer: boolean
   /** caption of the title bar, none when empty */
   title: string
+  /** items per stem whose ratings must all differ (Kolb); none when absent */
+  stemSize?: number
   score(answers: readonly number[]): Scores
 }
 
@@ -26,7 +28,7 @@ export const RUNNERS: Readonly<Record<RunnerKind, RunnerConfig>> = {
   PSTR: { unanswered: -1, advanceMs: 0, backFromFirstAnswer: false, title: 'PSTR压力测试', score: scorePstr },
   SDS: { unanswered: 0, advanceMs: 0, backFromFirstAnswer: false, title: '霍兰德SDS职业兴趣测试', score: scoreSds },
   Enneagram: { unanswered: 0, advanceMs: 0, backFromFirstAnswer: true, title: '', score: scoreEnneagram },
-  Kolb: { unanswered: 0, advanceMs: 100, backFromFirstAnswer: false, title: '', score: scoreKolb },
+  Kolb: { unanswered: 0, advanceMs: 100, backFromFirstAnswer: false, title: '', stemSize: 4, score: scoreKolb },
 }
 
 export interface Timers {
@@ -51,6 +53,8 @@ export interface Runner {
   state: RunnerState
   showPrevious: Readonly<Ref<boolean>>
   choice(score: number | string): void
+  /** whether that answer is already given to another item of the item's stem */
+  taken(index: number, score: number | string): boolean
   beforeQA(): void
   /** stops pending moves when the page goes away */
   dispose(): void
@@ -74,10 +78,24 @@ export function createRunner(
 
   const showPrevious = computed(() => (config.backFromFirstAnswer ? state.show : state.curr_index >= 1))
 
+  function taken(index: number, score: number | string): boolean {
+    const size = config.stemSize
+    if (!size) return false
+    const code = Math.trunc(Number(score))
+    if (!Number.isFinite(code) || code === config.unanswered) return false
+    const first = index - (index % size)
+    for (let i = first; i < first + size && i < total; i++) {
+      if (i !== index && state.paramVal[i] === code) return true
+    }
+    return false
+  }
+
   function choice(score: number | string): void {
     // once the last answer is in, the scores are fixed
     if (finishing.value) return
     const index = state.curr_index
+    // the instructions ask for different ratings within a stem
+    if (taken(index, score)) return
     const code = Math.trunc(Number(score))
     state.paramVal[index] = Number.isFinite(code) ? code : config.unanswered
     const next = index + 1
@@ -108,5 +126,5 @@ export function createRunner(
     pending.clear()
   }
 
-  return { state, showPrevious, choice, beforeQA, dispose }
+  return { state, showPrevious, choice, taken, beforeQA, dispose }
 }

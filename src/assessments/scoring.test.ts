@@ -3,7 +3,7 @@ import fc from 'fast-check'
 import { QA } from './static/index'
 import {
   ENNEAGRAM_TOTALS, MBTI_KEY, NO, SDS_KEY, YES, enneagramType, firstMax, mbtiType, percentText, pstrBand,
-  scoreDisc, scoreKolb, scoreMbti, scorePstr, scoreSds, sdsInterest,
+  scoreDisc, scoreKolb, scoreMbti, scorePstr, scoreSds, sdsInterest, sdsJobs,
 } from './scoring'
 import { ENNEAGRAM_KEY, scoreEnneagram } from './scoring.enneagram'
 
@@ -115,15 +115,38 @@ describe('SDS', () => {
 
   it.each<[number[], number, string]>([
     [[3, 7, 7, 0, 2, 0], 1, 'IAR'],
-    [[5, 0, 0, 0, 0, 0], 0, 'RIA'],
-    [[0, 0, 0, 0, 0, 0], 0, 'RIA'],
+    [[5, 0, 0, 0, 0, 0], 0, 'R'],
+    // no interest scored: nothing to rank, the dominant slot stays the first
+    [[0, 0, 0, 0, 0, 0], 0, ''],
+    [[0, 10, 0, 0, 0, 0], 1, 'I'],
     [[3, 0, 9, 5, 0, 0], 2, 'ASR'],
     [[10, 10, 10, 10, 10, 10], 0, 'RIA'],
-    [[0, 0, 0, 0, 1, 2], 5, 'CER'],
+    [[0, 0, 0, 0, 1, 2], 5, 'CE'],
+    [[1, 1, 0, 0, 0, 1], 0, 'RIC'],
   ])('%j: dominant slot %i, code %s', (counts, dominant, code) => {
     const interest = sdsInterest(counts)
-    expect(interest).toEqual({ dominant, letters: code.split(''), code })
-    expect(interest.letters[0]).toBe('RIASEC'[interest.dominant])
+    expect(interest).toEqual({ dominant, letters: code ? code.split('') : [], code })
+    for (const letter of interest.letters) expect(counts['RIASEC'.indexOf(letter)]).toBeGreaterThan(0)
+    if (code) expect(interest.letters[0]).toBe('RIASEC'[interest.dominant])
+  })
+
+  describe('jobs for a code', () => {
+    const lists = {
+      IRA: ['生物研究员', '地质工程师'],
+      IRS: ['临床医生', '生物研究员'],
+      IAR: ['建筑设计师'],
+      RIA: ['机械工程师'],
+    }
+    it.each<[string, string, string[]]>([
+      ['a full code takes its own list', 'IRA', ['生物研究员', '地质工程师']],
+      ['a full code without a list has none', 'CES', []],
+      ['two letters gather every code they begin, each title once', 'IR', ['生物研究员', '地质工程师', '临床医生']],
+      ['one letter gathers every code it begins', 'I', ['生物研究员', '地质工程师', '临床医生', '建筑设计师']],
+      ['no letter, no jobs', '', []],
+    ])('%s', (_name, code, jobs) => {
+      expect(sdsJobs(code, lists)).toEqual(jobs)
+    })
+
   })
 })
 

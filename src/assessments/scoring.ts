@@ -67,18 +67,33 @@ export function scoreSds(answers: readonly number[]): number[] {
 export interface Interest {
   /** slot of the strongest interest (the first largest count) */
   dominant: number
-  /** the three strongest letters, strongest first */
+  /** up to three strongest letters, strongest first; an interest that scored nothing is not among them */
   letters: string[]
   /** the letters joined: the key of the job lists */
   code: string
 }
 
-/** The three strongest interests, strongest first; on a tie the earlier letter goes first. */
+/** The three strongest interests that scored, strongest first; on a tie the earlier letter goes first. */
 export function sdsInterest(counts: readonly number[]): Interest {
   // the sort is stable, so equal counts keep the order R, I, A, S, E, C
   const order = INTEREST_LETTERS.map((_, i) => i).sort((a, b) => counts[b] - counts[a])
-  const letters = order.slice(0, 3).map((i) => INTEREST_LETTERS[i])
+  const letters = order.filter((i) => counts[i] > 0).slice(0, 3).map((i) => INTEREST_LETTERS[i])
   return { dominant: order[0], letters, code: letters.join('') }
+}
+
+/**
+ * The jobs for an interest code. A full code has its own list; a shorter one
+ * (fewer than three interests scored) gathers the lists of every code that
+ * begins with it, each title once, so no job rests on an interest left at 0.
+ */
+export function sdsJobs(code: string, lists: Readonly<Record<string, readonly string[]>>): string[] {
+  if (!code) return []
+  if (code.length >= 3) return Object.prototype.hasOwnProperty.call(lists, code) ? [...lists[code]] : []
+  const jobs = new Set<string>()
+  for (const [key, titles] of Object.entries(lists)) {
+    if (key.startsWith(code)) for (const title of titles) jobs.add(title)
+  }
+  return [...jobs]
 }
 
 // ---- Enneagram: 108 yes/no items, each keyed to one of the nine types ----

@@ -3,6 +3,11 @@
 
 export type Method = 'GET' | 'POST' | 'DELETE'
 
+/** The longest university or major name the backend looks up: a longer one names nothing. */
+export const NAME_MAX_LENGTH = 50
+/** The two levels a major is offered at. */
+export const MAJOR_LEVELS: readonly string[] = ['本科', '专科']
+
 /**
  * How the one argument travels:
  * - none: no argument;

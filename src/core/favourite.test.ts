@@ -4,17 +4,19 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { UniversityRow } from './apiTypes'
 
 const backend = vi.hoisted(() => ({ collect: vi.fn(), deleteCollect: vi.fn() }))
-const frame = vi.hoisted(() => ({ navigateTo: vi.fn(), pages: [] as { route: string }[] }))
+const frame = vi.hoisted(() => ({ navigateTo: vi.fn(), showToast: vi.fn(), pages: [] as { route: string }[] }))
 
 vi.mock('./api', () => ({ api: backend }))
 vi.mock('@/platform/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/core')>()),
   navigateTo: frame.navigateTo,
+  showToast: frame.showToast,
   getCurrentPages: () => frame.pages,
 }))
 
 import { useAppStore } from './store'
 import { isFavourite, isPending, toggleFavourite } from './favourite'
+import { takeFollowUp } from './signIn'
 
 const row = (id: number): UniversityRow => ({ id, name: '大学' + id, eol_num: id })
 
@@ -32,6 +34,9 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
   frame.pages = [{ route: 'pages/university/index' }]
+  // the sign-in page comes on top when it is pushed
+  frame.navigateTo.mockImplementation(async (url: string) => void frame.pages.push({ route: url.slice(1).split('?')[0] }))
+  takeFollowUp()
   backend.collect.mockResolvedValue({ statusCode: 200, data: {} })
   backend.deleteCollect.mockResolvedValue({ statusCode: 200, data: {} })
 })
@@ -134,10 +139,29 @@ describe('favourite toggle', () => {
     expect(backend.deleteCollect).not.toHaveBeenCalled()
     expect(frame.navigateTo).toHaveBeenCalledTimes(1)
     expect(frame.navigateTo.mock.calls[0][0]).toMatch(/^\/pages\/personal\/phone\?/)
+    expect(frame.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
     // already on top: not pushed a second time
-    frame.pages = [...frame.pages, { route: 'pages/personal/phone' }]
     await toggleFavourite('univ', row(1))
     expect(frame.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['adds the record asked for and says so', [] as UniversityRow[], 'secret', [2], 1, ['收藏成功']],
+    // the account's reloaded favourites hold it: a toggle now would take it away
+    ['leaves a record the account holds already', [row(2)], 'secret', [2], 0, []],
+    ['does nothing while still signed out', [] as UniversityRow[], null, [], 0, []],
+  ])('once signed in, the tap that asked for it %s', async (_case, held, token, ids, collects, toasts) => {
+    await toggleFavourite('univ', row(2))
+    const followUp = takeFollowUp()
+    expect(followUp).toBeTypeOf('function')
+    frame.showToast.mockClear()
+    const store = useAppStore()
+    store.token = token
+    store.vuexSetCollect({ univ: held, prof: [] })
+    await followUp!()
+    expect(backend.collect).toHaveBeenCalledTimes(collects)
+    expect(store.collections.univ.map((u) => u.id)).toEqual(ids)
+    expect(frame.showToast.mock.calls.map((c) => c[0].title)).toEqual(toasts)
   })
 
   it('keeps the kinds apart: a major and a university of the same id', async () => {

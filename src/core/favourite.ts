@@ -3,13 +3,15 @@
 // - one request per record at a time: a second tap while the first is out does nothing;
 // - the store gets a new favourites object, never the old list edited in place;
 // - a removal drops the entries of that id only (a missing id removes nothing);
-// - signed out, the sign-in page is pushed on top, so the page beneath keeps
-//   what the student was doing (the search, the scroll position).
+// - signed out, "请先登录" shows and the sign-in page is pushed on top, so the
+//   page beneath keeps what the student was doing (the search, the scroll
+//   position); once signed in, the record is added there with "收藏成功".
 import { reactive } from 'vue'
 import { api } from './api'
 import { useAppStore } from './store'
 import type { Collections } from './apiTypes'
-import { getCurrentPages, navigateTo, pageUrl } from '@/platform/core'
+import { SIGN_IN_FIRST, requestSignIn } from './signIn'
+import { showToast } from '@/platform/core'
 
 export type FavouriteKind = 'univ' | 'prof'
 
@@ -20,10 +22,10 @@ export interface FavouriteRecord {
 
 export type ToggleOutcome = 'added' | 'removed' | 'signIn' | 'busy' | 'failed'
 
-export const SIGN_IN_ROUTE = 'pages/personal/phone'
+/** Said when a favourite asked for before the sign-in has been added. */
+export const ADDED_AFTER_SIGN_IN = '收藏成功'
 
 const pending = reactive(new Set<string>())
-let openingSignIn = false
 
 const keyOf = (kind: FavouriteKind, id: number) => kind + ':' + id
 
@@ -44,15 +46,10 @@ export function isPending(kind: FavouriteKind, id: number): boolean {
   return pending.has(keyOf(kind, id))
 }
 
-async function openSignIn(): Promise<void> {
-  const pages = getCurrentPages()
-  if (openingSignIn || pages[pages.length - 1]?.route === SIGN_IN_ROUTE) return
-  openingSignIn = true
-  try {
-    await navigateTo(pageUrl(SIGN_IN_ROUTE, { actionName: '立即登录' }))
-  } finally {
-    openingSignIn = false
-  }
+/** After the sign-in the tap asked for: the record is added unless the account holds it already. */
+async function addAfterSignIn<R extends FavouriteRecord>(kind: FavouriteKind, record: R): Promise<void> {
+  if (!useAppStore().token || isFavourite(kind, record.id)) return
+  if ((await toggleFavourite(kind, record)) === 'added') showToast({ title: ADDED_AFTER_SIGN_IN, icon: 'none' })
 }
 
 /**
@@ -66,7 +63,8 @@ export async function toggleFavourite<R extends FavouriteRecord>(kind: Favourite
   const id = record?.id
   if (typeof id !== 'number' || !Number.isFinite(id)) return 'failed'
   if (!store.token) {
-    await openSignIn()
+    const copy = { ...record }
+    await requestSignIn({ toast: SIGN_IN_FIRST, actionName: '立即登录', followUp: () => addAfterSignIn(kind, copy) })
     return 'signIn'
   }
   const key = keyOf(kind, id)

@@ -34,13 +34,18 @@ beforeEach(() => {
 })
 
 describe('$makeCall', () => {
-  it.each<[string, string | undefined, boolean, boolean, { calls: number; copies: number; toasts: unknown[] }]>([
-    ['confirm dials the given number', '13800000000', true, false, { calls: 1, copies: 0, toasts: [] }],
-    ['cancel copies it and says so for 3000 ms', '13800000000', false, false, { calls: 0, copies: 1, toasts: [{ title: '手机号码已复制', icon: 'none', duration: 3000 }] }],
-    ['a failed copy shows nothing', '13800000000', false, true, { calls: 0, copies: 0, toasts: [] }],
-    ['no number takes the service number', undefined, true, false, { calls: 1, copies: 0, toasts: [] }],
-  ])('%s', async (_name, number, confirm, copyFails, expected) => {
-    ui.answer = { confirm, cancel: !confirm }
+  const CONFIRM = { confirm: true, cancel: false }
+  const CANCEL = { confirm: false, cancel: true }
+  const DISMISSED = { confirm: false, cancel: false, dismissed: true }
+  it.each<[string, string | undefined, typeof DISMISSED | typeof CONFIRM, boolean, { calls: number; copies: number; toasts: unknown[] }]>([
+    ['confirm dials the given number', '13800000000', CONFIRM, false, { calls: 1, copies: 0, toasts: [] }],
+    ['cancel copies it and says so for 3000 ms', '13800000000', CANCEL, false, { calls: 0, copies: 1, toasts: [{ title: '手机号码已复制', icon: 'none', duration: 3000 }] }],
+    ['a failed copy shows nothing', '13800000000', CANCEL, true, { calls: 0, copies: 0, toasts: [] }],
+    ['no number takes the service number', undefined, CONFIRM, false, { calls: 1, copies: 0, toasts: [] }],
+    // the back key or a tap outside: neither dialled nor copied
+    ['dismissed does nothing', '13800000000', DISMISSED, false, { calls: 0, copies: 0, toasts: [] }],
+  ])('%s', async (_name, number, answer, copyFails, expected) => {
+    ui.answer = answer
     ui.copyFails = copyFails
     await makeCall(number)
     const shown = number ?? appConfig.phoneNumber

@@ -17,12 +17,10 @@ export function genCanvasID(random: () => number = Math.random): string {
 
 export async function makeCall(phoneNumber?: string): Promise<void> {
   const number = phoneNumber || appConfig.phoneNumber
-  const { confirm } = await showModal({ title: '联系方式', content: number, confirmText: '拨打电话', cancelText: '复制号码' })
-  if (confirm) {
-    makePhoneCall(number)
-    return
-  }
-  await copyWithToast(number, { success: '手机号码已复制', duration: 3000 })
+  const { confirm, cancel } = await showModal({ title: '联系方式', content: number, confirmText: '拨打电话', cancelText: '复制号码' })
+  if (confirm) makePhoneCall(number)
+  // only the copy button copies; the back key or a tap outside just closes the dialog
+  else if (cancel) await copyWithToast(number, { success: '手机号码已复制', duration: 3000 })
 }
 
 export interface CopyToasts {
@@ -50,4 +48,19 @@ export const globalHelpers = {
   $cdnURL: cdnURL,
   $genCanvasID: genCanvasID,
   $makeCall: makeCall,
+}
+
+/** An outside address is not opened in the app: it is copied for the browser, with a word. */
+export function copyLinkForBrowser(address: string): Promise<boolean> {
+  return copyWithToast(address, { success: '已复制链接，请在浏览器打开', failure: '复制失败' })
+}
+
+/**
+ * A school's province and city, set apart ("湖北 · 武汉", not "湖北武汉"). With
+ * `cityOnce` a city that repeats its province is written once ("北京").
+ */
+export function placeLine(school: { province?: unknown; city?: unknown } | null | undefined, opts: { cityOnce?: boolean } = {}): string {
+  const parts = [school?.province, school?.city].filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+  if (opts.cityOnce && parts.length === 2 && parts[0].trim() === parts[1].trim()) parts.pop()
+  return parts.join(' · ')
 }

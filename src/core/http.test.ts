@@ -7,20 +7,30 @@ const ui = vi.hoisted(() => ({
   modals: [] as { title?: string; content?: string }[],
   toasts: [] as string[],
   moves: [] as string[],
-  pages: [{ id: 1 }, { id: 2 }] as { id: number }[],
+  pages: [{ id: 1 }, { id: 2 }] as { id: number; route?: string; fullPath?: string }[],
   stops: 0,
+  answer: { confirm: true, cancel: false } as { confirm: boolean; cancel: boolean; dismissed?: boolean },
 }))
+
+/** The page a move puts on top, named by the route of its address. */
+const pageAt = (u: string) => ({ id: 900 + ui.moves.length, route: u.replace(/^\//, '').split('?')[0], fullPath: u })
 
 vi.mock('@/platform/core', async () => ({
   pageUrl: (await import('@/platform/url')).pageUrl,
   showModal: async (o: { title?: string; content?: string }) => {
     ui.modals.push({ title: o.title, content: o.content })
     await new Promise((r) => setTimeout(r, 5))
-    return { confirm: true, cancel: false }
+    return ui.answer
   },
   showToast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  navigateTo: async (u: string) => void ui.moves.push('to ' + u),
-  redirectTo: async (u: string) => void ui.moves.push('redirect ' + u),
+  navigateTo: async (u: string) => {
+    ui.moves.push('to ' + u)
+    ui.pages = [...ui.pages, pageAt(u)]
+  },
+  redirectTo: async (u: string) => {
+    ui.moves.push('redirect ' + u)
+    ui.pages = [...ui.pages.slice(0, -1), pageAt(u)]
+  },
   navigateBack: (n: number) => {
     ui.moves.push('back ' + n)
     ui.pages = ui.pages.slice(0, Math.max(1, ui.pages.length - n))
@@ -31,6 +41,7 @@ vi.mock('@/platform/core', async () => ({
 }))
 
 import { configureHttp, request, mergeHeaders, queryString } from './http'
+import { takeFollowUp } from './signIn'
 import { hosts } from './config'
 
 let server: Server
@@ -107,6 +118,8 @@ beforeEach(() => {
   ui.toasts.length = 0
   ui.moves.length = 0
   ui.stops = 0
+  ui.answer = { confirm: true, cancel: false }
+  takeFollowUp()
   seen.length = 0
   token = 'T0K3N'
   logouts = 0
@@ -175,6 +188,40 @@ describe('statuses', () => {
     expect(ui.modals).toEqual([{ title: '请登录后使用', content: undefined }])
     await tick(10)
     expect(ui.moves).toEqual([move])
+  })
+
+  it('after a 401 that replaced the page, the sign-in opens that page again; pushed over it, it has nothing to do', async () => {
+    ui.pages = [{ id: 1, route: 'pages/discover/index', fullPath: '/pages/discover/index' }, { id: 2, route: 'pages/personal/favorites', fullPath: '/pages/personal/favorites?x=1' }]
+    await settle(request({ url: '/login/' }))
+    await tick(10)
+    const followUp = takeFollowUp()
+    expect(followUp).toBeTypeOf('function')
+    await followUp!()
+    expect(ui.moves).toEqual(['redirect /pages/personal/phone', 'to /pages/personal/favorites?x=1'])
+
+    ui.moves.length = 0
+    ui.pages = [{ id: 3, route: 'pages/personal/favorites', fullPath: '/pages/personal/favorites' }]
+    await settle(request({ url: '/login/' }))
+    await tick(10)
+    expect(ui.moves).toEqual(['to /pages/personal/phone'])
+    expect(takeFollowUp()).toBeNull()
+  })
+
+  // the back key or a tap outside: the dialog goes, and nothing else happens
+  it.each([
+    ['a 401', '/login/', 'get', '请登录后使用'],
+    ['a 500', '/boom/', 'get', '请求失败'],
+    ['an unknown status', '/teapot/', 'get', '未知错误，请联系我们'],
+    ['a signed-out profile update', '/api/update/user/', 'post', '需要登录'],
+  ])('%s prompt closed without an answer moves no page', async (_case, url, method, title) => {
+    ui.pages = stackOf(4)
+    ui.answer = { confirm: false, cancel: false, dismissed: true }
+    if (url === '/api/update/user/') token = null
+    void request({ url, method, data: {} }).catch(() => undefined)
+    await tick(30)
+    expect(ui.modals.map((m) => m.title)).toEqual([title])
+    expect(ui.moves).toEqual([])
+    expect(ui.pages).toHaveLength(4)
   })
 
   it('a dropped connection shows the network dialog, moves nothing and has no status', async () => {

@@ -3,8 +3,9 @@
 import { STAGE } from './contract'
 import { appConfig, hosts } from './config'
 import { NETWORK_TIMEOUT } from './pages'
+import { requestSignIn } from './signIn'
 import {
-  getCurrentPages, navigateBack, navigateTo, pageUrl, redirectTo, showModal, showToast, stopPullDownRefresh, isSafeUrl,
+  getCurrentPages, navigateBack, navigateTo, showModal, showToast, stopPullDownRefresh, isSafeUrl,
 } from '@/platform/core'
 
 export interface ApiResponse<T = any> {
@@ -213,9 +214,14 @@ async function handleFailure(res: ApiResponse, pageId: number | undefined): Prom
       stopPullDownRefresh()
       signOutQuietly()
       if (body.code === 'token_not_valid') return
-      await showModal({ title: '请登录后使用', showCancel: false })
-      if (getCurrentPages().length >= 2) void redirectTo('/pages/personal/phone')
-      else void navigateTo('/pages/personal/phone')
+      // closed by the back key or a tap outside, the prompt leaves the page as it is
+      if (!(await showModal({ title: '请登录后使用', showCancel: false })).confirm) return
+      const pages = getCurrentPages()
+      const top = pages[pages.length - 1]
+      const replace = pages.length >= 2
+      // the page whose request asked for the sign-in opens again once the student has signed in
+      const asking = replace && top && top.id === pageId ? top.fullPath : null
+      void requestSignIn({ replace, followUp: asking ? () => navigateTo(asking) : undefined })
       return
     }
     case 403:
@@ -225,16 +231,14 @@ async function handleFailure(res: ApiResponse, pageId: number | undefined): Prom
       showToast({ title: '暂无数据', icon: 'none' })
       return
     case 500:
-      await showModal({ title: '请求失败', content: '服务器内部错误，请联系我们', showCancel: false })
-      backTwoFrom(pageId)
+      if ((await showModal({ title: '请求失败', content: '服务器内部错误，请联系我们', showCancel: false })).confirm) backTwoFrom(pageId)
       return
     default:
       if (status === undefined) {
         await showModal({ title: '网络错误', showCancel: false })
         return
       }
-      await showModal({ title: '未知错误，请联系我们', content: String(status), showCancel: false })
-      backTwoFrom(pageId)
+      if ((await showModal({ title: '未知错误，请联系我们', content: String(status), showCancel: false })).confirm) backTwoFrom(pageId)
   }
 }
 
@@ -244,9 +248,9 @@ export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> 
   if (!session.token()) {
     if ((needLoginApis[method] ?? []).includes(path)) {
       stopPullDownRefresh()
-      void showModal({ title: '需要登录', content: '登录后可使用完整功能', showCancel: false }).then(() =>
-        navigateTo(pageUrl('/pages/personal/phone', { actionName: '立即登录' })),
-      )
+      void showModal({ title: '需要登录', content: '登录后可使用完整功能', showCancel: false }).then(({ confirm }) => {
+        if (confirm) void requestSignIn({ actionName: '立即登录' })
+      })
       return never()
     }
     if ((dropWithoutLoginApis[method] ?? []).includes(path)) {

@@ -23,6 +23,22 @@ export function entryLink(raw: unknown, isAppPage: (path: string) => boolean): E
   return isAppPage(url) ? { kind: 'page', url } : { kind: 'unavailable' }
 }
 
+/** A notice's link: a page of the application, or an outside http(s) address that the bar copies for the browser. */
+export type NoticeLink = EntryLink | { kind: 'outside'; url: string }
+
+/** As `entryLink`, but an absolute http(s) address is kept as an outside address instead of refused. */
+export function noticeLink(raw: unknown, isAppPage: (path: string) => boolean): NoticeLink {
+  const link = entryLink(raw, isAppPage)
+  if (link.kind !== 'unavailable' || typeof raw !== 'string') return link
+  let u: URL
+  try {
+    u = new URL(raw.trim())
+  } catch {
+    return link
+  }
+  return u.protocol === 'http:' || u.protocol === 'https:' ? { kind: 'outside', url: u.href } : link
+}
+
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i
 const FUNCTION = /^(?:rgb|hsl)a?\(\s*[-+]?[\d.]+%?(?:\s*[,\s/]\s*[-+]?[\d.]+%?){2,3}\s*\)$/i
 const NAMED = /^[a-z]{3,20}$/i

@@ -25,9 +25,12 @@ export function majorPageUrl(name: string, level: string): string {
   return pageUrl('pages/university/prof_detail', { name, level })
 }
 
-/** The page of one job posting; the posting itself is handed over, the address holds its token. */
-export function positionPageUrl(hit: unknown): string {
-  return pageUrl('pages/search/detail', { item: handOver(hit) })
+/**
+ * The page of one job posting; the posting itself is handed over, the address
+ * holds its token, and `best`, the highest score of its search, the scale its score is read on.
+ */
+export function positionPageUrl(hit: unknown, best?: number): string {
+  return pageUrl('pages/search/detail', { item: handOver(hit), ...(best === undefined ? {} : { best: String(best) }) })
 }
 
 /** The comparison page of two records ("university": whole university rows; "prof": majors with `name` and `level`). */

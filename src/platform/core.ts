@@ -12,7 +12,7 @@ export {
   onShareAppMessage, usePageContext, stopPullDownRefresh, startPullDownRefresh, pageScrollTo,
 } from './events'
 export type { PageContext } from './events'
-export { showModal, showToast, showLoading, hideLoading, showActionSheet, modalIsOpen, prefetchDialogs, closeOnBack } from './dialogs'
+export { showModal, whenConfirmed, showToast, showLoading, hideLoading, showActionSheet, modalIsOpen, prefetchDialogs, closeOnBack } from './dialogs'
 export { installKeyboardTaps } from './tap'
 export type { ModalOptions, ModalResult, ToastOptions } from './dialogs'
 export { storage } from './storage'

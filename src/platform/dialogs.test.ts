@@ -44,11 +44,24 @@ describe('modals', () => {
     expect(await second).toEqual({ confirm: false, cancel: true })
   })
 
-  it('tells a close by the back key from a tap on cancel', async () => {
-    const asked = showModal({ title: '第三' })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__header')?.textContent).toBe('第三'), { timeout: 5000 })
-    expect(dismissOverlay()).toBe(true)
-    expect(await asked).toEqual({ confirm: false, cancel: true, dismissed: true })
+  const shown = (title: string) => vi.waitFor(() => expect(document.querySelector('.van-dialog__header')?.textContent).toBe(title), { timeout: 5000 })
+
+  // closed either way, a modal answers neither button, so no caller acts on it
+  it.each([
+    ['the back key', () => expect(dismissOverlay()).toBe(true)],
+    ['a tap on its shade', () => document.querySelector<HTMLElement>('.van-overlay')!.click()],
+  ])('closed by %s, a modal answers dismissed, neither confirm nor cancel', async (how, close) => {
+    for (const showCancel of [true, false]) {
+      const asked = showModal({ title: '第三' + showCancel, showCancel })
+      await shown('第三' + showCancel)
+      close()
+      expect(await asked).toEqual({ confirm: false, cancel: false, dismissed: true })
+    }
+    // and the next modal still answers its buttons
+    const next = showModal({ title: '第四' + how })
+    await shown('第四' + how)
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    expect(await next).toEqual({ confirm: true, cancel: false })
   })
 })
 

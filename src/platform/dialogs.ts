@@ -63,16 +63,20 @@ export function addressMarkup(address: string): string {
   return address.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]).replace(/(\/+|\?|&amp;|=|#)/g, '$1<wbr>')
 }
 
+/**
+ * How a modal was closed. Closed by the back key or a tap on its shade, it
+ * answers neither confirm nor cancel but `dismissed`, so a caller that acts
+ * on either button does nothing then.
+ */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
-  /** closed by the back key rather than by one of its buttons */
   dismissed?: boolean
 }
 
 let modalQueue: Promise<unknown> = Promise.resolve()
 let openModals = 0
-/** Closes the modal on screen as if its cancel button was tapped. */
+/** Closes the modal on screen with neither of its answers. */
 let dismissOpenModal: (() => void) | null = null
 
 export function modalIsOpen(): boolean {
@@ -93,8 +97,11 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       allowHtml: !!opts.address,
       teleport: 'body',
       // the control would close itself on a history move without ever answering;
-      // the frame hands the back key to dismissModal instead
+      // the frame hands the back key to dismissOverlay instead
       closeOnPopstate: false,
+      // a tap on the shade closes the modal as the back key does
+      closeOnClickOverlay: true,
+      onClickOverlay: () => dismissOpenModal?.(),
     }
     try {
       const kit = await loadDialog()
@@ -109,7 +116,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         }
       })
       const answer = await Promise.race([answered, dismissed])
-      if (answer === 'dismissed') return { confirm: false, cancel: true, dismissed: true }
+      if (answer === 'dismissed') return { confirm: false, cancel: false, dismissed: true }
       return { confirm: answer, cancel: !answer }
     } catch {
       return { confirm: false, cancel: true }
@@ -121,6 +128,13 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const result = modalQueue.then(run, run)
   modalQueue = result
   return result
+}
+
+/** A modal's follow-on that only its confirm button carries out, never a close by the back key or a tap outside. */
+export function whenConfirmed(action: () => unknown): (result: ModalResult) => void {
+  return (result) => {
+    if (result.confirm) void action()
+  }
 }
 
 export interface ToastOptions {
@@ -192,7 +206,7 @@ export function closeOnBack(close: () => void): () => void {
   }
 }
 
-/** The back key closes an action sheet or a modal on screen (as cancel); true when it did. */
+/** The back key closes an action sheet or a modal on screen with no answer; true when it did. */
 export function dismissOverlay(): boolean {
   const closer = backClosers.pop()
   if (closer) {

@@ -353,7 +353,7 @@ describe('history', () => {
     popups.fixed.value = false
   })
 
-  it('the back key closes an open modal as cancel, and the modals behind it still show', async () => {
+  it('the back key closes an open modal with no answer, and the modals behind it still show', async () => {
     await start()
     await navigateTo('/pages/a/one')
     await moved()
@@ -362,11 +362,11 @@ describe('history', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('一'), { timeout: 3000 })
     window.history.back()
     await moved()
-    expect(await first).toEqual({ confirm: false, cancel: true, dismissed: true })
+    expect(await first).toEqual({ confirm: false, cancel: false, dismissed: true })
     expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
     await vi.waitFor(() => expect(document.body.textContent).toContain('二'), { timeout: 3000 })
     window.history.back()
-    expect(await second).toEqual({ confirm: false, cancel: true, dismissed: true })
+    expect(await second).toEqual({ confirm: false, cancel: false, dismissed: true })
   })
 })
 

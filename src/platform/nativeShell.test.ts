@@ -153,7 +153,7 @@ describe('the hardware back key', () => {
     const modal = showModal({ title: '提示', content: '内容' })
     await vi.waitFor(() => expect(document.body.textContent).toContain('提示'), { timeout: 3000 })
     backKey()
-    expect(await modal).toEqual({ confirm: false, cancel: true, dismissed: true })
+    expect(await modal).toEqual({ confirm: false, cancel: false, dismissed: true })
     expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
     expect(bridge.exits).toBe(0)
   })

@@ -56,6 +56,17 @@ describe('checking a page\'s options', () => {
     expect(frame.showModal).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['its confirm button', { confirm: true, cancel: false }, 1],
+    ['its cancel button', { confirm: false, cancel: true }, 1],
+    ['the back key or a tap outside', { confirm: false, cancel: false, dismissed: true }, 0],
+  ])('closed by %s, the dialog goes back %i page(s)', async (_how, answer, backs) => {
+    frame.showModal.mockResolvedValueOnce(answer)
+    checkOptions({}, nameOf)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(frame.navigateBack).toHaveBeenCalledTimes(backs)
+  })
+
   it.each<[RefusalLook | undefined, object]>([
     [undefined, { title: '非法页面' }],
     ['title', { title: '非法页面' }],

@@ -1,6 +1,7 @@
 // A page whose options do not make sense refuses to open: it says "非法页面"
-// in a modal dialog and goes back one page once the dialog has closed, either
-// way. The page names what it takes from its options; this rule is kept here.
+// in a modal dialog and goes back one page once either of its buttons closed
+// it; the back key or a tap outside only closes the dialog, as on every other
+// dialog. The page names what it takes from its options; this rule is kept here.
 import { showModal, type ModalOptions } from './dialogs'
 import { navigateBack } from './moves'
 import type { PageOptions } from './url'
@@ -19,9 +20,11 @@ const LOOKS: Record<RefusalLook, ModalOptions> = {
   content: { title: '', content: ILLEGAL_PAGE, showCancel: false },
 }
 
-/** Refuses the page: the dialog, then one page back. */
+/** Refuses the page: the dialog, then one page back unless the dialog was dismissed. */
 export function refusePage(look: RefusalLook = 'title'): void {
-  void showModal(LOOKS[look]).then(() => navigateBack(1))
+  void showModal(LOOKS[look]).then(({ dismissed }) => {
+    if (!dismissed) navigateBack(1)
+  })
 }
 
 /**

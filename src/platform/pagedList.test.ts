@@ -5,6 +5,7 @@ import { snapshotOf, statusOf, usePagedList, type PagedListOptions } from './pag
 interface Call {
   query: unknown
   page: number
+  flags: unknown
   resolve: (rows: unknown) => void
   reject: (err: unknown) => void
 }
@@ -12,9 +13,9 @@ interface Call {
 /** A fetch whose answers the test hands out one by one, in any order. */
 function controlled() {
   const calls: Call[] = []
-  const fetch = (query: unknown, page: number) =>
+  const fetch = (query: unknown, page: number, flags: unknown) =>
     new Promise<readonly number[]>((resolve, reject) => {
-      calls.push({ query, page, resolve: resolve as (rows: unknown) => void, reject })
+      calls.push({ query, page, flags, resolve: resolve as (rows: unknown) => void, reject })
     })
   return { calls, fetch }
 }
@@ -27,6 +28,29 @@ function list<Q = string>(opts: Partial<PagedListOptions<Q, number>> = {}) {
   const l = usePagedList<Q, number>({ fetch: c.fetch as PagedListOptions<Q, number>['fetch'], ...opts })
   return { ...c, l }
 }
+
+describe('paged list: request flags', () => {
+  it('only the first page of a search is a main request; its retry stays one, later pages and their retries are quiet', async () => {
+    const { calls, l } = list({ firstPage: 0 })
+    void l.search('q')
+    calls[0].reject({ statusCode: 500 })
+    await flush()
+    void l.retry()
+    calls[1].resolve(rowsOf(20))
+    await flush()
+    void l.loadMore()
+    calls[2].reject({ statusCode: 500 })
+    await flush()
+    void l.retry()
+    calls[3].resolve(rowsOf(20, 20))
+    await flush()
+    // a new search starts loud again
+    void l.search('r')
+    expect(calls.map((c) => [c.page, c.flags])).toEqual([
+      [0, {}], [0, {}], [1, { quiet: true }], [1, { quiet: true }], [0, {}],
+    ])
+  })
+})
 
 describe('paged list: end rules', () => {
   it.each([

@@ -18,9 +18,17 @@ export interface PageContext<Q> {
   before: number
 }
 
+/**
+ * Request flags for one page: every page after the first is quiet, since its
+ * failure only stops the list growing and the footer offers the retry.
+ */
+export interface PageFlags {
+  quiet?: true
+}
+
 export interface PagedListOptions<Q, T> {
-  /** Fetches one page of the query; rejects on failure (the HTTP client's rejection). */
-  fetch: (query: Q, page: number) => Promise<readonly T[]>
+  /** Fetches one page of the query; rejects on failure (the HTTP client's rejection). Pass `flags` on to the request. */
+  fetch: (query: Q, page: number, flags: PageFlags) => Promise<readonly T[]>
   /**
    * The end rule: has the list ended after this page? `rows` are the rows of
    * this page, `total` the rows of the list with them. Default: fewer than
@@ -114,7 +122,7 @@ export function usePagedList<Q, T>(opts: PagedListOptions<Q, T>): PagedList<Q, T
     status.value = 'loading'
     let rows: readonly T[]
     try {
-      const got = await opts.fetch(q, p)
+      const got = await opts.fetch(q, p, p === first ? {} : { quiet: true })
       rows = Array.isArray(got) ? got : []
     } catch (err) {
       if (mine !== seq) return

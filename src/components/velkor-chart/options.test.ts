@@ -80,6 +80,41 @@ describe('column and line charts', () => {
     expect((buildChartOption('line', data) as any).series[0]).toMatchObject({ data: [18200, 19800, 19733], label: { show: false } })
   })
 
+  describe('room for the figures and where the value axis starts', () => {
+    const quarters = { categories: ['24Q1', '24Q2', '24Q3'], series: [{ name: '需求量', data: [1, 40, 37] }] }
+
+    it.each<[string, 'column' | 'line', object, number]>([
+      ['figures on a line: the plot starts a label lower', 'line', { dataLabel: true, fontSize: 10, padding: [15, 10, 0, 10] }, 15 + 12 + 5],
+      ['figures on columns', 'column', { dataLabel: true, fontSize: 13, padding: [15, 10, 0, 10] }, 15 + 16 + 5],
+      ['no figures: the spacing alone', 'line', { fontSize: 10, padding: [15, 10, 0, 10] }, 15],
+    ])('%s', (_name, kind, opts, top) => {
+      expect((buildChartOption(kind, quarters, opts) as any).grid.top).toBe(top)
+    })
+
+    it('a line counted from zero starts at 0, so a quarter with one posting stands off the axis', () => {
+      const y = (buildChartOption('line', quarters, { yAxis: { fromZero: true } }) as any).yAxis
+      expect(y.scale).toBe(false)
+      expect(y.min({ min: 1, max: 40 })).toBe(0)
+      // a negative figure stays on the plot
+      expect(y.min({ min: -3, max: 40 })).toBe(-3)
+    })
+
+    it('any other line follows its own range (the rank chart draws ranks as negatives)', () => {
+      const y = (buildChartOption('line', quarters, {}) as any).yAxis
+      expect(y.scale).toBe(true)
+      expect(y.min).toBeUndefined()
+    })
+  })
+
+  it('a series may give its own label texts, and leave a point without one', () => {
+    const data = { categories: ['A', 'B'], series: [{ name: 's', data: [3, 4], labels: ['3/9', ''] }, { name: 't', data: [1, 2] }] }
+    const [own, plain] = (buildChartOption('column', data, { dataLabel: true }) as any).series
+    expect([0, 1].map((dataIndex) => own.label.formatter({ dataIndex, value: 0 }))).toEqual(['3/9', ''])
+    expect(plain.label.formatter).toBeUndefined()
+    // without value labels the texts are not drawn
+    expect((buildChartOption('column', data) as any).series[0].label).toEqual({ show: false })
+  })
+
   it('draws curves of the given width only when asked', () => {
     expect((buildChartOption('line', twoSeries, { line: { curved: true, width: 2 } }) as any).series[0]).toMatchObject({ smooth: true, lineStyle: { width: 2 } })
     expect((buildChartOption('line', twoSeries) as any).series[0].smooth).toBe(false)

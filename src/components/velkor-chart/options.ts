@@ -11,6 +11,8 @@ export interface ChartSeries {
   /** one value per category (column, line, radar); one value (a ring slice, an arc from 0 to 1) */
   data: ChartValue | ChartValue[]
   color?: string
+  /** column and line charts with value labels: the text of each point's label in place of its value; '' leaves the point without one */
+  labels?: readonly string[]
 }
 
 export interface ChartData {
@@ -31,6 +33,8 @@ export interface AxisOptions {
   fitLabels?: boolean
   formatter?: LabelFormatterName
   fontSize?: number
+  /** value axis of a line chart: start at 0 rather than at the smallest value, so a small count does not sit on the axis */
+  fromZero?: boolean
 }
 
 export interface TextOptions {
@@ -147,6 +151,13 @@ function fittedLabel(count: number, fontSize: number, grid: { left: number; righ
   return { interval: 0, width: Math.floor(perColumn) - 4, overflow: 'break', lineHeight: Math.round(fontSize * 1.3) }
 }
 
+/** Space between a value label and its point or column, px (the library's own). */
+const VALUE_LABEL_DISTANCE = 5
+
+function ownLabels(labels: readonly string[]) {
+  return (p: { dataIndex: number }) => labels[p.dataIndex] ?? ''
+}
+
 /** A line's first and last points stand on the edges of the plot: their figures lean inwards instead of running off it. */
 function keepEndLabelsInside(values: (number | null)[]): (number | null | { value: number | null; label: { align: string } })[] {
   const last = values.length - 1
@@ -164,6 +175,8 @@ function cartesian(kind: 'column' | 'line', data: ChartData | null | undefined, 
   const labelFontSize = x.fontSize ?? fontSize
   const fitted = kind === 'column' && x.fitLabels ? fittedLabel(categories.length, labelFontSize, grid, size) : null
   const valueLabel = labelOption(opts, fontSize, 'top')
+  // figures stand above the highest point: the plot starts low enough for them
+  if (valueLabel.show) grid.top += Math.ceil(fontSize * 1.2) + VALUE_LABEL_DISTANCE
   return {
     grid: { ...grid, containLabel: true },
     xAxis: {
@@ -184,8 +197,9 @@ function cartesian(kind: 'column' | 'line', data: ChartData | null | undefined, 
     },
     yAxis: {
       type: 'value',
-      // a line follows its own range; columns stand on zero
-      scale: kind === 'line',
+      // a line follows its own range unless it counts from zero; columns stand on zero
+      scale: kind === 'line' && !y.fromZero,
+      ...(y.fromZero ? { min: (extent: { min: number }) => Math.min(0, extent.min) } : {}),
       axisLabel: { show: !y.hideLabels, fontSize: y.fontSize ?? fontSize, color: '#666666' },
       axisLine: { show: false },
       axisTick: { show: false },
@@ -196,7 +210,7 @@ function cartesian(kind: 'column' | 'line', data: ChartData | null | undefined, 
       name: s.name,
       data: kind === 'line' && valueLabel.show ? keepEndLabelsInside(valueList(s.data, categories.length)) : valueList(s.data, categories.length),
       ...(s.color ? { itemStyle: { color: s.color } } : {}),
-      label: valueLabel,
+      label: valueLabel.show && s.labels ? { ...valueLabel, formatter: ownLabels(s.labels) } : valueLabel,
       // with many points the figures that would run into each other are left out
       ...(valueLabel.show ? { labelLayout: { hideOverlap: true } } : {}),
       ...(kind === 'line'

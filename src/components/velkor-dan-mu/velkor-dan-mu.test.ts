@@ -4,8 +4,11 @@ import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/core/api'
 import { useAppStore } from '@/core/store'
-import { navigateTo, showModal, showToast } from '@/platform'
+import { showModal, showToast } from '@/platform'
+import { requestSignIn } from '@/core/signIn'
 import VelkorDanMu from './velkor-dan-mu.vue'
+
+vi.mock('@/core/signIn', () => ({ requestSignIn: vi.fn(async () => undefined) }))
 
 vi.mock('@/core/api', () => ({
   api: { getDanmu: vi.fn(), sendDanmu: vi.fn() },
@@ -17,7 +20,6 @@ vi.mock('@/platform', async (importOriginal) => ({
   onShow: (fn: () => void) => pageHooks.show.push(fn),
   showModal: vi.fn(),
   showToast: vi.fn(),
-  navigateTo: vi.fn(),
 }))
 
 const getDanmu = vi.mocked(api.getDanmu)
@@ -74,7 +76,7 @@ beforeEach(() => {
   sendDanmu.mockReset()
   vi.mocked(showModal).mockReset()
   vi.mocked(showToast).mockReset()
-  vi.mocked(navigateTo).mockReset()
+  vi.mocked(requestSignIn).mockClear()
 })
 
 afterEach(() => {
@@ -86,7 +88,8 @@ afterEach(() => {
 describe('feeding the lanes', () => {
   it('asks for the thread of its key and deals 25 comments over 4 lanes, one per lane per interval', async () => {
     const w = await open()
-    expect(getDanmu).toHaveBeenCalledWith({ path: '/pages/a', page: 1, size: 25 })
+    // decoration: its failure is never the client's to announce
+    expect(getDanmu).toHaveBeenCalledWith({ path: '/pages/a', page: 1, size: 25 }, { quiet: true })
     expect(lanes(w)).toEqual([['c1'], ['c2'], ['c3'], ['c4']])
     await vi.advanceTimersByTimeAsync(2800)
     expect(lanes(w)[0]).toEqual(['c1', 'c5'])
@@ -286,15 +289,29 @@ describe('wish popup and posting', () => {
     expect(popupInput().value).toBe('')
   })
 
-  it('signed out: the popup closes, the modal shows, nothing is sent and the text stays', async () => {
+  it('signed out: the popup closes, the modal shows, nothing is sent and the text stays; signed in, the wish goes', async () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     const w = await open()
     await typeAndSend(w, '加油')
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '请先登录', content: '登录后才能在此许愿' }))
-    expect(navigateTo).toHaveBeenCalledWith('/pages/personal/phone')
+    expect(requestSignIn).toHaveBeenCalledTimes(1)
     expect(sendDanmu).not.toHaveBeenCalled()
     expect(popupInput().value).toBe('加油')
     expect(w.emitted('hideCharts')).toEqual([[true], [false]])
+    // back from the sign-in page, signed in
+    useAppStore().token = 't'
+    await vi.advanceTimersByTimeAsync(600)
+    await vi.mocked(requestSignIn).mock.calls[0][0]!.followUp!()
+    await settle()
+    expect(sendDanmu).toHaveBeenCalledWith(expect.objectContaining({ comment: '加油' }))
+  })
+
+  it('signed out, a prompt closed by the back key opens no sign-in page', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: false, dismissed: true })
+    const w = await open()
+    await typeAndSend(w, '加油')
+    expect(requestSignIn).not.toHaveBeenCalled()
+    expect(popupInput().value).toBe('加油')
   })
 
   it('a second tap within 500 ms is ignored', async () => {
@@ -386,6 +403,6 @@ describe('wish popup and posting', () => {
     const w = await open({ route: undefined })
     expect(w.props('route')).toBeUndefined()
     // outside a page the frame gives an empty address
-    expect(getDanmu).toHaveBeenCalledWith({ path: '', page: 1, size: 25 })
+    expect(getDanmu).toHaveBeenCalledWith({ path: '', page: 1, size: 25 }, { quiet: true })
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  NO_WELFARE_TAG, cardFacts, cardWelfare, descriptionOf, isPositionHit, nextStep, pageWelfare, requirementLines, scoreText,
+  NO_WELFARE_TAG, bestScore, cardFacts, cardWelfare, descriptionOf, isPositionHit, nextStep, pageWelfare, requirementLines, scoreScale, scoreText,
 } from './posting'
 
 describe('benefits', () => {
@@ -67,4 +67,24 @@ describe('description', () => {
   })
 
   // the cleaning itself is tested in the browser: the simulated DOM of these tests lets scripts through DOMPurify
+})
+
+describe('the scale of a posting\'s score', () => {
+  it('is the best score of its search; hits without a number are passed over', () => {
+    expect(bestScore([{ _score: 6.96 }, { _score: 24.123 }, { _score: '99' }, {}, { _score: Number.NaN }])).toBe(24.123)
+    expect(bestScore([])).toBeUndefined()
+  })
+
+  it.each<[unknown, string]>([
+    ['24.123', '本次搜索最高 24.12'],
+    ['1', '本次搜索最高 1.00'],
+    // no best known (an address typed by hand, a broken value): only which way is better
+    [undefined, '越高越相关'],
+    ['', '越高越相关'],
+    ['abc', '越高越相关'],
+    ['0', '越高越相关'],
+    ['-3', '越高越相关'],
+  ])('best %j reads %j', (best, line) => {
+    expect(scoreScale(best)).toBe(line)
+  })
 })

@@ -71,6 +71,19 @@ export function scoreText(score: unknown): string {
   return Number.isFinite(n) ? n.toFixed(2) : '0.00'
 }
 
+/** The highest score among the hits of a search: the top of the scale a posting's score is read on. */
+export function bestScore(hits: readonly { _score?: unknown }[]): number | undefined {
+  let best: number | undefined
+  for (const h of hits) if (typeof h._score === 'number' && Number.isFinite(h._score) && (best === undefined || h._score > best)) best = h._score
+  return best
+}
+
+/** The line under a posting's score that gives its scale: the best score of its search when that is known. */
+export function scoreScale(best: unknown): string {
+  const n = typeof best === 'string' && best.trim() !== '' ? Number(best) : NaN
+  return Number.isFinite(n) && n > 0 ? `本次搜索最高 ${scoreText(n)}` : '越高越相关'
+}
+
 /** The description without the share line the scraper left in; only the first goes. */
 export function descriptionOf(info: unknown): string {
   return text(info).replace('微信分享', '')

@@ -109,6 +109,13 @@ describe('chart options', () => {
     // eight labels, every second one shown
     expect(option.xAxis.axisLabel.interval).toBe(1)
   })
+
+  it('trends count from 0, and the highest figure has room above its point', () => {
+    const data = { categories: ['24Q1', '24Q2', '24Q3'], series: [{ name: '需求量', data: [1, 40, 37] }] }
+    const option = buildChartOption('line', data, LINE_OPTIONS) as any
+    expect(option.yAxis.min({ min: 1, max: 40 })).toBe(0)
+    expect(option.grid.top).toBeGreaterThanOrEqual(LINE_OPTIONS.padding![0] + LINE_OPTIONS.fontSize! * 1.2 + 5)
+  })
 })
 
 describe('the way to the prospect page', () => {

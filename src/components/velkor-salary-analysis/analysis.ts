@@ -101,7 +101,8 @@ export const LINE_OPTIONS: ChartOptions = {
   animation: false,
   dataLabel: true,
   xAxis: { labelCount: 5, formatter: 'quarter', fontSize: 11 },
-  yAxis: { dashedGrid: true, hideLabels: true },
+  // counts and pay from 0: a quarter with one posting must not read as none
+  yAxis: { dashedGrid: true, hideLabels: true, fromZero: true },
   line: { curved: true, width: 2 },
 }
 

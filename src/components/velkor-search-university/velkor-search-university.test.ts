@@ -248,12 +248,14 @@ describe('university search block', () => {
   })
 
   it.each([
-    [false, [undefined]],
-    [true, [{ quiet: true }]],
-  ])('quiet %s: the requests carry the flag only when asked, and a failure shows in the footer', async (quiet, flags) => {
-    const { w } = await open({ quiet })
+    [false, [{}, { quiet: true }]],
+    [true, [{ quiet: true }, { quiet: true }]],
+  ])('quiet %s: the first page is quiet only when asked, a further page always, and a failure shows in the footer', async (quiet, flags) => {
+    const { w, block } = await open({ quiet })
+    await answer(calls[0], 20)
+    void block.searchUniversity()
     expect(universitySearch.mock.calls.map((c) => c.slice(1)[0])).toEqual(flags)
-    calls[0].fail(500)
+    last().fail(500)
     await flushPromises()
     expect(status(w)).toBe('error')
   })

@@ -3,7 +3,7 @@
 import { computed, shallowRef, watch } from 'vue'
 import { buildQuery } from '@/core/query'
 import { isNewModeProvince, type ProfileLike } from '@/core/profile'
-import { usePagedList, type LoadStatus, type PagedList, type RowChunk } from '@/platform'
+import { usePagedList, type LoadStatus, type PageFlags, type PagedList, type RowChunk } from '@/platform'
 
 export type BandKey = 'hard' | 'medium' | 'easy'
 /** A band's footer status is the paged-list status of every list. */
@@ -164,7 +164,7 @@ export interface BandState {
   total: number
 }
 
-export type Fetcher = (page: number, conditions: readonly string[]) => Promise<RecommendAnswer>
+export type Fetcher = (page: number, conditions: readonly string[], flags: PageFlags) => Promise<RecommendAnswer>
 
 const NO_SCHOOLS: readonly RecommendSchool[] = Object.freeze([])
 
@@ -187,7 +187,7 @@ function totalsOf(answer: RecommendAnswer | undefined): number[] {
  */
 export function createRecommendPager(fetchPage: Fetcher) {
   const list: PagedList<readonly string[], RecommendAnswer> = usePagedList<readonly string[], RecommendAnswer>({
-    fetch: async (conditions, page) => [(await fetchPage(page, conditions)) ?? {}],
+    fetch: async (conditions, page, flags) => [(await fetchPage(page, conditions, flags)) ?? {}],
     // the first answer of the search is the first row by the time the rule runs
     isEnd: (_rows, { page }) => totalsOf(list.items.value[0]).every((total) => statusAfterPage(page, total) === 'noMore'),
     isEndError: () => false,
@@ -247,6 +247,4 @@ export function createRecommendPager(fetchPage: Fetcher) {
 }
 
 /** The place line of a school card: its province, then its city, set apart ("上海 · 上海", not "上海上海"). */
-export function placeLine(school: { province?: string | null; city?: string | null }): string {
-  return [school.province, school.city].filter((part) => typeof part === 'string' && part.trim() !== '').join(' · ')
-}
+export { placeLine } from '@/core/helpers'

@@ -130,7 +130,11 @@ describe('notice bars', () => {
     ['/pages/search/index', { kind: 'page', url: '/pages/search/index' }],
     ['', { kind: 'none' }],
     [undefined, { kind: 'none' }],
-    ['https://www.example.com/pages/index/newsList', { kind: 'unavailable' }],
+    // an outside address is kept for the browser, never followed as a page of the app
+    ['https://www.example.com/pages/index/newsList', { kind: 'outside', url: 'https://www.example.com/pages/index/newsList' }],
+    [' http://www.example.com/a?b=%E4%B8%AD ', { kind: 'outside', url: 'http://www.example.com/a?b=%E4%B8%AD' }],
+    ['ftp://files.example.com/a', { kind: 'unavailable' }],
+    ['data:text/html,<b>x</b>', { kind: 'unavailable' }],
     ['//evil.example/pages/index/newsList', { kind: 'unavailable' }],
     ['javascript:alert(1)', { kind: 'unavailable' }],
     ['/pages/no/such', { kind: 'unavailable' }],

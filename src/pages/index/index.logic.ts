@@ -1,6 +1,6 @@
 // The home tab's own rules: the exam countdown, the quote, the notice bars,
 // the planning entry and where every entry of the two layouts leads.
-import { entryLink, safeColour, type EntryLink } from '@/core/links'
+import { noticeLink, safeColour, type NoticeLink } from '@/core/links'
 import { HUB_PATH, isProfileComplete, settingsUrl, type ProfileLike } from '@/core/profile'
 import { examWindowOf, EXAM_WINDOWS, type ExamWindow } from './examDates'
 
@@ -66,7 +66,7 @@ export interface NoticeBar {
   text: string
   color: string
   scrollable: boolean
-  link: EntryLink
+  link: NoticeLink
 }
 
 /** The bars of the backend's notice list; an entry without text is left out. */
@@ -78,7 +78,7 @@ export function noticeBars(body: unknown, isAppPage: (path: string) => boolean):
     const n = item as Record<string, unknown>
     const text = typeof n.text === 'string' ? n.text.trim() : ''
     if (!text) continue
-    bars.push({ text, color: safeColour(n.color, NOTICE_COLOUR), scrollable: n.scrollable === true, link: entryLink(n.url, isAppPage) })
+    bars.push({ text, color: safeColour(n.color, NOTICE_COLOUR), scrollable: n.scrollable === true, link: noticeLink(n.url, isAppPage) })
   }
   return bars
 }

@@ -28,7 +28,10 @@ function setup(over: Partial<FeedbackDeps> = {}, status: number | 'none' = 200) 
       if (status === 'none') throw new TypeError('network')
       return status
     }),
-    showModal: vi.fn(async (o: { title: string }) => void log.push('modal ' + o.title)),
+    showModal: vi.fn(async (o: { title: string }) => {
+      log.push('modal ' + o.title)
+      return { confirm: true }
+    }),
     toast: vi.fn((o: { title: string }) => void log.push('toast ' + o.title)),
     openSignIn: vi.fn(() => void log.push('sign-in')),
     logout: vi.fn(() => {
@@ -82,6 +85,15 @@ describe('sending feedback', () => {
     expect(await fb.send([])).toBe('signIn')
     expect(log).toEqual(['modal ' + SIGN_IN, 'sign-in'])
     expect(deps.post).not.toHaveBeenCalled()
+  })
+
+  it('signed out, a prompt closed by the back key or a tap outside opens no sign-in page', async () => {
+    const { fb, log, state } = setup({ showModal: vi.fn(async () => ({ confirm: false })) })
+    state.token = null
+    fb.state.text = '闪退了'
+    expect(await fb.send([])).toBe('signIn')
+    expect(log).toEqual([])
+    expect(fb.state.text).toBe('闪退了')
   })
 
   it('an empty text is refused; blanks are sent', async () => {

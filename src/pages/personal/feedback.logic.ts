@@ -46,9 +46,9 @@ export interface FeedbackDeps {
   platformName: string
   /** sends the body; resolves with the status of any answer, rejects when none came */
   post(url: string, body: Uint8Array<ArrayBuffer>, headers: Record<string, string>): Promise<number>
-  showModal(opts: { title: string; content?: string; showCancel: false }): Promise<unknown>
+  showModal(opts: { title: string; content?: string; showCancel: false }): Promise<{ confirm: boolean }>
   toast(opts: { title: string; icon: 'success' | 'error' }): void
-  /** the sign-in page on top of this one, so the text and pictures stay */
+  /** the sign-in page on top of this one, so the text and pictures stay (and are sent once signed in) */
   openSignIn(): void
   /** signs the user out, as the HTTP client does on a 401 */
   logout(): void
@@ -67,8 +67,9 @@ export function createFeedback(deps: FeedbackDeps) {
   const state = reactive({ text: '', sending: false })
 
   async function askSignIn(content?: string): Promise<void> {
-    await deps.showModal({ title: SIGN_IN, ...(content ? { content } : {}), showCancel: false })
-    deps.openSignIn()
+    const { confirm } = await deps.showModal({ title: SIGN_IN, ...(content ? { content } : {}), showCancel: false })
+    // closed by the back key or a tap outside, the prompt opens nothing
+    if (confirm) deps.openSignIn()
   }
 
   /** `pictures` are those of the upload box; the caller empties the box on 'sent'. */

@@ -277,6 +277,31 @@ describe('submit', () => {
     expect(deps.vuexSetCollect).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['the favourites answer', () => Promise.resolve({ data: { data: { univ: [], prof: [] } } }), 'TOKEN-1', ['back', 'favourites', 'toast ' + SIGNED_IN, 'followUp']],
+    ['the favourites fail', () => Promise.reject({ statusCode: 500 }), 'TOKEN-1', ['back', 'toast ' + SIGNED_IN, 'followUp']],
+    // signed out (or in as someone else) before the favourites came: not this sign-in's to carry out
+    ['the account changed first', () => Promise.resolve({ data: { data: { univ: [], prof: [] } } }), 'TOKEN-2', ['back', 'toast ' + SIGNED_IN]],
+  ])('what the sign-in was asked for runs on the page that came back, once %s', async (_case, answer, tokenThen, order) => {
+    const { form, log } = filled({
+      getCollect: vi.fn(answer) as SignInDeps['getCollect'],
+      currentToken: vi.fn(() => tokenThen),
+      vuexSetCollect: vi.fn(() => void log.push('favourites')),
+      followUp: vi.fn(() => void log.push('followUp')),
+    })
+    expect(await form.submit()).toBe(true)
+    await flush()
+    expect(log.filter((l) => !/^(loading|hide|login)/.test(l))).toEqual(order)
+  })
+
+  it('a failed sign-in carries out nothing', async () => {
+    const followUp = vi.fn()
+    const { form } = filled({ loginWithPhone: vi.fn(() => Promise.reject({ statusCode: 400 })), followUp })
+    expect(await form.submit()).toBe(false)
+    await flush()
+    expect(followUp).not.toHaveBeenCalled()
+  })
+
   it('a failed favourites request leaves the favourites alone', async () => {
     const { form, deps } = filled({ getCollect: vi.fn(() => Promise.reject({ statusCode: 500 })) })
     expect(await form.submit()).toBe(true)

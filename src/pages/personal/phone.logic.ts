@@ -62,6 +62,8 @@ export interface SignInDeps {
   hideLoading(): void
   /** Goes back one page; resolves once the move is done. */
   goBack(): void | Promise<void>
+  /** What the sign-in was asked for (a favourite, a page), carried out on the page that came back. */
+  followUp?(): unknown
 }
 
 export interface SignInForm {
@@ -161,7 +163,7 @@ export function createSignInForm(deps: SignInDeps): SignInForm {
     }
     deps.vuexLogin({ subjects: [], ...user, token })
     deps.vuexSetShowGuide(true)
-    deps.getCollect().then(
+    const favourites = deps.getCollect().then(
       (res) => {
         const data = res?.data?.data
         if (data && typeof data === 'object' && deps.currentToken() === token) deps.vuexSetCollect(data)
@@ -170,6 +172,8 @@ export function createSignInForm(deps: SignInDeps): SignInForm {
     )
     await deps.goBack()
     deps.toast(SIGNED_IN)
+    // once the account's favourites are known, so a favourite asked for is not one it holds already
+    void favourites.then(() => (deps.currentToken() === token ? deps.followUp?.() : undefined)).catch(() => undefined)
     return true
   }
 

@@ -103,10 +103,15 @@ describe('row tags', () => {
     expect(isPresent(v)).toBe(present)
   })
 
-  it('writes the place and city together, leaving out what is missing', () => {
-    expect(placeOf({ province: '湖北', city: '武汉' })).toBe('湖北武汉')
-    expect(placeOf({ province: '北京' })).toBe('北京')
-    expect(placeOf(undefined)).toBe('')
+  it.each([
+    [{ province: '湖北', city: '武汉' }, '湖北 · 武汉'],
+    [{ province: '北京', city: '北京' }, '北京'],
+    [{ province: '上海', city: ' 上海 ' }, '上海'],
+    [{ province: '北京' }, '北京'],
+    [{ province: '', city: '苏州' }, '苏州'],
+    [undefined, ''],
+  ])('the place of %j reads %j', (u, line) => {
+    expect(placeOf(u)).toBe(line)
   })
 })
 

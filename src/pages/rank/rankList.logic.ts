@@ -1,6 +1,7 @@
 // The ranking catalogue and what a ranking row shows: every list the application
 // can open with its editions, the tags of a row, and the notes of some lists.
 import type { UniversityRow } from '@/core/apiTypes'
+import { placeLine } from '@/core/helpers'
 import { rankConfig } from '@/refdata/rankEditions'
 
 export { rankConfig }
@@ -81,9 +82,9 @@ export function gradeLine(rkName: string, entry: Partial<RankEntry>): string | n
   return rkName === '校友会大学排行榜' && isPresent(entry.result) ? String(entry.result) : null
 }
 
-/** The place and city of a row, written together. */
+/** The province and city of a row, set apart; a city that repeats its province once ("北京", "湖北 · 武汉"). */
 export function placeOf(u: Partial<UniversityRow> | undefined): string {
-  return (typeof u?.province === 'string' ? u.province : '') + (typeof u?.city === 'string' ? u.city : '')
+  return placeLine(u, { cityOnce: true })
 }
 
 /** A row that can be shown: an object with a named university. */

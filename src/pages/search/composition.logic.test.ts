@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { catalogueData } from '@/refdata/catalogue'
 import {
-  combinedSearch, flattenMajors, matchMajors, searchText, type CombinedResult, type MajorCatalogue, type PostingResult,
+  combinedSearch, findMajors, flattenMajors, majorsCutHint, matchMajors, searchText, type CombinedResult, type MajorCatalogue, type PostingResult,
 } from './composition.logic'
 
 const catalogue: MajorCatalogue = {
@@ -22,6 +22,27 @@ describe('major matches', () => {
     const all = catalogue.undergrad.filter((m) => m.name.includes('工程'))
     expect(all.length).toBeGreaterThan(20)
     expect(matchMajors(catalogue.undergrad, '工程')).toEqual(all.slice(0, 20))
+  })
+
+  it.each([
+    // [matching names, cut?]: a list that fills the limit exactly is whole
+    [2, false],
+    [3, false],
+    [4, true],
+  ])('%i matches under a limit of 3: cut %s', (n, cut) => {
+    const list = ['甲工程', '乙工程', '丙工程', '丁工程'].slice(0, n).map((name) => ({ name, level: '本科' as const, subject: '', category: '' }))
+    const found = findMajors([...list, { name: '数学', level: '本科', subject: '', category: '' }], '工程', 3)
+    expect(found.rows.map((m) => m.name)).toEqual(list.slice(0, 3).map((m) => m.name))
+    expect(found.cut).toBe(cut)
+  })
+
+  it.each([
+    [false, false, ''],
+    [true, false, '本科只显示前 20 个专业，请输入更多字缩小范围'],
+    [false, true, '专科只显示前 20 个专业，请输入更多字缩小范围'],
+    [true, true, '本科、专科各只显示前 20 个专业，请输入更多字缩小范围'],
+  ])('cut undergraduate %s, junior college %s: the hint is %j', (u, s, hint) => {
+    expect(majorsCutHint(u, s)).toBe(hint)
   })
 
   it.each([
@@ -78,9 +99,21 @@ describe('the combined search', () => {
     expect(h.asked).toEqual(['计算机'])
     expect(h.majors[0].searchItem).toBe('计算机')
     expect(h.majors[0].undergrad[0].name).toBe('计算机科学与技术')
+    expect(h.majors[0].cutHint).toBe('')
     h.answers[0].resolve(['p1'])
     expect(await run).toBe('done')
     expect(h.last()).toEqual({ positions: ['p1'], word: '计算机' })
+  })
+
+  it('a text that matches more majors than are shown says so with the answer', async () => {
+    const h = harness()
+    const run = h.search.run('工程')
+    await flush()
+    h.answers[0].resolve([])
+    await run
+    expect(h.majors[0].undergrad).toHaveLength(20)
+    expect(h.majors[0].cutHint).toBe(majorsCutHint(true, catalogue.specialist.filter((m) => m.name.includes('工程')).length > 20))
+    expect(h.majors[0].undergrad.some((m) => m.name === '软件工程')).toBe(false)
   })
 
   it.each(['', '   ', '\u3000'])('a text of only spaces (%j) asks for a text and searches nothing', async (typed) => {

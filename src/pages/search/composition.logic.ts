@@ -42,17 +42,28 @@ export function searchText(typed: unknown): string {
   return typeof typed === 'string' ? typed.trim() : ''
 }
 
+/** The first `limit` majors whose name contains the text, in catalogue order, and whether more matched. */
+export function findMajors(list: readonly MajorEntry[], text: string, limit = MAJOR_LIMIT): { rows: MajorEntry[]; cut: boolean } {
+  const rows: MajorEntry[] = []
+  if (!text) return { rows, cut: false }
+  for (const m of list) {
+    if (!m.name.includes(text)) continue
+    if (rows.length >= limit) return { rows, cut: true }
+    rows.push(m)
+  }
+  return { rows, cut: false }
+}
+
 /** The first `limit` majors whose name contains the text, in catalogue order. */
 export function matchMajors(list: readonly MajorEntry[], text: string, limit = MAJOR_LIMIT): MajorEntry[] {
-  const out: MajorEntry[] = []
-  if (!text) return out
-  for (const m of list) {
-    if (m.name.includes(text)) {
-      out.push(m)
-      if (out.length >= limit) break
-    }
-  }
-  return out
+  return findMajors(list, text, limit).rows
+}
+
+/** The line above a cut answer, naming the levels that had more matches than are shown. */
+export function majorsCutHint(undergradCut: boolean, specialistCut: boolean, limit = MAJOR_LIMIT): string {
+  const levels = [undergradCut && '本科', specialistCut && '专科'].filter((t) => t)
+  if (!levels.length) return ''
+  return `${levels.join('、')}${levels.length > 1 ? '各' : ''}只显示前 ${limit} 个专业，请输入更多字缩小范围`
 }
 
 export function majorSecondLine(m: MajorEntry): string {
@@ -64,6 +75,8 @@ export interface CombinedResult {
   searchItem: string
   undergrad: MajorEntry[]
   specialist: MajorEntry[]
+  /** the line that says an answer was cut at the limit, or '' */
+  cutHint: string
 }
 
 export interface PostingResult<T> {
@@ -101,7 +114,7 @@ export function combinedSearch<T>(ports: CombinedSearchPorts<T>) {
         (positions) => {
           if (mine === seq) ports.positions({ positions, word: text })
         },
-        // the client has told the user; the postings shown stay with their own word
+        // a failed postings search keeps the postings shown, with their own word
         () => undefined,
       )
       let catalogue: MajorCatalogue
@@ -111,7 +124,9 @@ export function combinedSearch<T>(ports: CombinedSearchPorts<T>) {
         catalogue = { undergrad: [], specialist: [] }
       }
       if (mine !== seq) return 'superseded'
-      ports.majors({ searchItem: text, undergrad: matchMajors(catalogue.undergrad, text), specialist: matchMajors(catalogue.specialist, text) })
+      const undergrad = findMajors(catalogue.undergrad, text)
+      const specialist = findMajors(catalogue.specialist, text)
+      ports.majors({ searchItem: text, undergrad: undergrad.rows, specialist: specialist.rows, cutHint: majorsCutHint(undergrad.cut, specialist.cut) })
       await postings
       return mine === seq ? 'done' : 'superseded'
     },

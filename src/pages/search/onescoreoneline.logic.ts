@@ -46,7 +46,8 @@ export function rankChart(list: readonly RankEntry[]): ChartData {
 
 /** The chart's settings: the labels give the true ranks. */
 export const RANK_CHART_OPTIONS: ChartOptions = {
-  padding: [25, 10, 0, 10],
+  // the chart adds a label's height above the plot for the figures: 25 px in all
+  padding: [4, 10, 0, 10],
   animation: false,
   dataLabel: 'abs',
   line: { curved: true, width: 2 },

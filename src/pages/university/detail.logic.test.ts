@@ -1,8 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import {
   NO_DATA, brochureList, filterMajors, firstPhone, genderShares, gridFigures, headerCounts, headerTags, isBlank,
-  keyDisciplines, majorScoreText, rankTiles, sortedMajors, tabOf, assessmentSummary, assessmentEntries,
+  keyDisciplines, majorScoreText, rankTiles, sortedMajors, tabOf, assessmentSummary, assessmentEntries, universityNameOf, videoList,
 } from './detail.logic'
+
+describe('the university an address names', () => {
+  it.each<[unknown, string | undefined]>([
+    ['北京大学', '北京大学'],
+    ['  北京大学 ', '北京大学'],
+    // the longest name the backend holds is still asked for; one more character is not
+    ['大'.repeat(50), '大'.repeat(50)],
+    [' ' + '大'.repeat(50) + ' ', '大'.repeat(50)],
+    ['大'.repeat(51), undefined],
+    ['   ', undefined],
+    [['北京大学'], undefined],
+    [undefined, undefined],
+  ])('name %j → %j', (name, wanted) => {
+    expect(universityNameOf({ name })).toBe(wanted)
+  })
+})
 
 const texts = (record: Record<string, unknown>) => gridFigures(record).map((f) => f.text)
 
@@ -135,4 +151,21 @@ describe('majors', () => {
 
 it.each<[unknown, number]>([['1', 1], ['3', 3], ['0', 0], [undefined, 0], ['4', 0], ['1.5', 0], ['x', 0]])('the option current %j opens tab %i', (v, tab) => {
   expect(tabOf(v)).toBe(tab)
+})
+
+describe('the videos of a record', () => {
+  it('keeps entries with an id, in order, giving an untitled one a plain title', () => {
+    expect(videoList([
+      { bvid: 'BV1ab', title: '校园风光' },
+      { bvid: '', title: '没有编号' },
+      { title: '也没有编号' },
+      null,
+      { bvid: 'BV1cd' },
+      { bvid: 42, title: '编号不是文字' },
+    ])).toEqual([{ bvid: 'BV1ab', title: '校园风光' }, { bvid: 'BV1cd', title: '校园视频' }])
+  })
+
+  it.each([undefined, null, {}, 'BV1ab'])('%j holds no video', (data) => {
+    expect(videoList(data)).toEqual([])
+  })
 })

@@ -2,6 +2,7 @@
 // as possibly missing or of the wrong kind, so a partial record draws its
 // parts empty instead of breaking the page.
 import { cdnURL } from '@/core/helpers'
+import { NAME_MAX_LENGTH } from '@/core/contract'
 
 export const NO_DATA = '暂无数据'
 
@@ -9,6 +10,12 @@ export type Tab = 0 | 1 | 2 | 3
 export const TAB_TITLES = ['学校概况', '录取情况', '就业情况', '开设专业'] as const
 
 /** The tab an address opens: "0" to "3", anything else the overview. */
+/** The university an address names, trimmed; nothing when it is empty or longer than any name the backend holds. */
+export function universityNameOf(options: Record<string, unknown>): string | undefined {
+  const name = typeof options.name === 'string' ? options.name.trim() : ''
+  return name && name.length <= NAME_MAX_LENGTH ? name : undefined
+}
+
 export function tabOf(option: unknown): Tab {
   const text = typeof option === 'string' ? option.trim() : typeof option === 'number' ? String(option) : ''
   return /^[0-3]$/.test(text) ? (Number(text) as Tab) : 0
@@ -203,6 +210,19 @@ export function brochureList(data: unknown): Brochure[] {
     .map(asRecord)
     .map((b, i) => ({ id: text(b.id) || 'b' + i, title: text(b.title), year: text(b.year), content: text(b.content) }))
     .reverse()
+}
+
+export interface UniversityVideo {
+  bvid: string
+  title: string
+}
+
+/** The record's videos on the video platform: entries with an id, each with its title or a plain one. */
+export function videoList(data: unknown): UniversityVideo[] {
+  return listOf(data)
+    .map(asRecord)
+    .filter((v) => typeof v.bvid === 'string' && v.bvid.trim() !== '')
+    .map((v) => ({ bvid: (v.bvid as string).trim(), title: text(v.title).trim() || '校园视频' }))
 }
 
 export interface Major {

@@ -1,9 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { cdnURL } from '@/core/helpers'
 import {
-  careerCharts, hasSlices, impressIcon, impressions, infoRow, leanFavourite, parseRate, qaParts, ratioFigures, tagColour,
+  careerCharts, hasSlices, impressIcon, impressions, infoRow, leanFavourite, majorOf, parseRate, qaParts, ratioFigures, tagColour,
   wordCloudUrl,
 } from './prof_detail.logic'
+
+describe('the major an address names', () => {
+  it.each<[Record<string, unknown>, { name: string; level: string } | undefined]>([
+    [{ name: '软件工程', level: '本科' }, { name: '软件工程', level: '本科' }],
+    [{ name: '护理', level: '专科' }, { name: '护理', level: '专科' }],
+    // the longest name the backend holds is still asked for; one more character is not
+    [{ name: '软'.repeat(50), level: '本科' }, { name: '软'.repeat(50), level: '本科' }],
+    [{ name: '软'.repeat(51), level: '本科' }, undefined],
+    [{ name: '软件工程', level: '123' }, undefined],
+    [{ name: '软件工程', level: ['本科'] }, undefined],
+    [{ name: '软件工程' }, undefined],
+  ])('%j → %j', (options, major) => {
+    expect(majorOf(options)).toEqual(major)
+  })
+})
 
 describe('shares of the ring charts', () => {
   it.each<[string, unknown, number | null]>([

@@ -1,6 +1,7 @@
 // The major page's reading of a major record: empty fields, ratio figures,
 // the three ring charts, picture addresses and the lean favourite record.
 import { cdnURL } from '@/core/helpers'
+import { MAJOR_LEVELS, NAME_MAX_LENGTH } from '@/core/contract'
 import type { ChartData } from '@/components/velkor-chart/options'
 
 export const TAB_TITLES = ['专业概况', '在招职业', '就业发展', '开设院校'] as const
@@ -199,11 +200,16 @@ export function optionText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined
 }
 
-/** The major a page address names: its name and its level, both given, or nothing. */
+/**
+ * The major a page address names: its name and its level, or nothing when
+ * either is missing, the level is not one of the two, or the name is longer
+ * than any the backend holds (the page then says so instead of asking).
+ */
 export function majorOf(options: Record<string, unknown>): { name: string; level: string } | undefined {
   const name = optionText(options.name)
   const level = optionText(options.level)
-  return name && level ? { name, level } : undefined
+  if (!name || !level || name.length > NAME_MAX_LENGTH || !MAJOR_LEVELS.includes(level)) return undefined
+  return { name, level }
 }
 
 /** The university block's tail for a major ("&profession=" and the name). */

@@ -120,6 +120,9 @@ describe('major page', () => {
     ['no level', { name: '软件工程' }],
     ['no name', { level: '本科' }],
     ['a name of spaces', { name: '  ', level: '本科' }],
+    // a level that is not one of the two, whatever its form in the address
+    ...['123', '%', '[]', '{}', 'true', 'null', '{"a":', ' 本科', '本科专科', '研究生'].map((level) => [`level ${level}`, { name: '软件工程', level }] as [string, Record<string, string>]),
+    ['a name longer than any the backend holds', { name: '软'.repeat(51), level: '本科' }],
   ])('%s: "非法页面", then one page back, and nothing asked', async (_what, options) => {
     await open(options)
     expect(frame.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '非法页面' }))

@@ -56,13 +56,13 @@ export function useHomeLayout() {
 
   function getNotice(): void {
     setTimeout(known, NOTICE_WAIT_MS)
-    api.getNoticeList().then(
+    api.getNoticeList({ quiet: true }).then(
       (res) => {
         notice.value = noticeBars(res.data, isAppPage)
         known()
       },
       () => {
-        // the HTTP client has said what went wrong; no bar shows
+        // a side part of the tab: a failure just shows no bar
         known()
       },
     )

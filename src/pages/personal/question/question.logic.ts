@@ -1,7 +1,7 @@
 // Questions and answers without the screen: the hot list paged from the
 // backend, the user's own list, asking a question and the detail option.
 import { shallowRef, type ShallowRef } from 'vue'
-import { usePagedList, type PagedList, type RowChunk } from '@/platform/pagedList'
+import { usePagedList, type PageFlags, type PagedList, type RowChunk } from '@/platform/pagedList'
 import { pageUrl, parseJsonOption } from '@/platform/url'
 
 export interface QuestionItem {
@@ -39,7 +39,7 @@ interface ListAnswer {
 }
 
 export interface QuestionDeps {
-  getQuestionList(arg: { page: number; page_size: number }): Promise<ListAnswer>
+  getQuestionList(arg: { page: number; page_size: number }, flags: PageFlags): Promise<ListAnswer>
   createQuestion(arg: { q_content: string }): Promise<{ data?: { myself?: unknown } }>
   token(): string | null
   /** asks for a sign-in without leaving the page (the sign-in page on top) */
@@ -67,9 +67,9 @@ export function createQuestionBoard(deps: QuestionDeps): QuestionBoard {
   let account: string | null | undefined
 
   const hot = usePagedList<{ token: string | null }, QuestionItem>({
-    async fetch(_query, page) {
+    async fetch(_query, page, flags) {
       const sent = ownVersion
-      const res = await deps.getQuestionList({ page, page_size: PAGE_SIZE })
+      const res = await deps.getQuestionList({ page, page_size: PAGE_SIZE }, flags)
       // the answer holds the user's whole own list every time: it replaces the list, never adds to it
       if (sent === ownVersion) own.value = questionsOf(res.data?.myself)
       return questionsOf(res.data?.data)

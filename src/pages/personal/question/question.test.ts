@@ -14,6 +14,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   onShow: (fn: () => void) => hooks.show.push(fn),
   onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
 }))
+const signIn = vi.hoisted(() => ({ requestSignIn: vi.fn(async (_req: { followUp?: () => unknown }) => undefined) }))
+vi.mock('@/core/signIn', () => signIn)
 vi.mock('@/core/api', () => ({
   api: {
     getQuestionList: async ({ page }: { page: number }) => {
@@ -98,8 +100,13 @@ describe('question page', () => {
     await flushPromises()
     expect(backend.created).toEqual([])
     expect(platform.showModal).toHaveBeenCalledWith({ title: '请登录后使用', showCancel: false })
-    expect(platform.navigateTo).toHaveBeenCalledWith(expect.stringMatching(/^\/pages\/personal\/phone\?/))
+    expect(signIn.requestSignIn).toHaveBeenCalledWith(expect.objectContaining({ actionName: '立即登录' }))
     expect((w.find('[data-test=ask-input]').element as HTMLTextAreaElement).value).toBe('复读生能报强基吗？')
+    // signed in from the page it pushed: the question is asked then
+    useAppStore().token = 'T'
+    await signIn.requestSignIn.mock.calls[0][0].followUp!()
+    await flushPromises()
+    expect(backend.created).toEqual(['复读生能报强基吗？'])
   })
 
   it('a failed ask keeps the text past the page being closed; asked, it is gone', async () => {
