@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { atomicCss } from './build/atomicCss.ts'
 import { compileHints } from './build/compileHints.ts'
+import { trimIconFont } from './build/iconFont.ts'
 
 // start-up modules: the frame and the core services it starts with
 const FIRST_SCREEN =
@@ -41,6 +42,7 @@ export default defineConfig({
     Components({ resolvers: [vantControls()], dts: 'src/components.d.ts', dirs: [] }),
     // the first screen's chunk is compiled off the main thread
     compileHints(['app']),
+    trimIconFont(),
   ],
   // every component is written with setup(): the options API stays out of the bundle
   define: {
@@ -76,9 +78,6 @@ export default defineConfig({
             { name: 'kit-base', test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|composables)|vant\/es\/(badge|icon|loading)\/)/, priority: 1 },
             // what the first screen needs, in one file
             { name: 'app', test: (id: string) => /\/node_modules\/(@vue|vue|pinia)\//.test(id) || FIRST_SCREEN.test(id), priority: 2 },
-            // the personality tests travel as one package of their own; the widgets and kit parts
-            // they share with other pages stay in the chunks those pages load
-            { name: 'test-package', test: /\/src\/assessments\//, priority: 1, includeDependenciesRecursively: false },
           ],
         },
       },

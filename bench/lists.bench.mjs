@@ -3,9 +3,11 @@
 //   300 schools as a user scrolls, beside the same cards appended as static
 //   HTML in the same run (budget: no append over 1.5× the static one, no task
 //   over 100 ms);
-// - the JavaScript the one-score-one-line page fetches before its first
+// - the task of each "查看更多职位" on the salary result's postings, 5 to 300
+//   cards: an append at 295 cards costs what it costs at 20 (budget 1.5×);
+// - the JavaScript the one-score-one-line page has received before its first
 //   contentful paint, gzip, beside the home tab's (budget: 60 KB over it).
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -19,6 +21,7 @@ const APPEND_RATIO_BUDGET = 1.5
 const TASK_BUDGET_MS = 100
 const FCP_JS_BUDGET = 60 * 1024
 const RUNS = Number(process.env.BENCH_APPEND_RUNS || 5)
+const LIBRARY_DELAY_MS = 3000
 const BAND = '[data-band=hard]'
 
 const school = (i) => sampleSchool(i, 20000)
@@ -53,14 +56,16 @@ async function slowedPage(browser, baseURL, state) {
  * Runs `steps` appends under a trace and returns, per append, the longest task of
  * the page's main thread between its two time stamps ("append-N" and "appended-N").
  */
-async function tracedAppends(browser, page, steps, doAppend) {
+const BAND_NONE = null
+
+async function tracedAppends(browser, page, steps, doAppend, scroller = BAND) {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
   for (let k = 0; k < steps; k++) {
     // the finger goes up the list first; that scroll is drawn before the append is timed
     await page.evaluate((sel) => new Promise((r) => {
-      document.querySelector(sel).scrollTop = 0
+      if (sel) document.querySelector(sel).scrollTop = 0
       requestAnimationFrame(() => requestAnimationFrame(() => r(null)))
-    }), BAND)
+    }), scroller)
     await page.evaluate((n) => console.timeStamp('append-' + n), k)
     await doAppend(k)
     // two frames: the drawing of what was appended belongs to the append
@@ -140,9 +145,33 @@ async function appendRun(browser, baseURL) {
   }
 }
 
-/** The JS files a page fetched before its first contentful paint, gzip, from the built files. */
+/** The built files of the chart library: the engine and the kinds, with every chunk they import. */
+function chartFiles() {
+  const dir = join(root, 'dist', 'assets')
+  const files = new Set()
+  const queue = readdirSync(dir).filter((f) => /^(engine|column|line|ring|radar|arcbar|legend)-[^.]+\.js$/.test(f))
+  while (queue.length) {
+    const f = queue.pop()
+    if (files.has(f) || !existsSync(join(dir, f))) continue
+    files.add(f)
+    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/from\s*["']\.\/([^"']+\.js)["']|import\s*["']\.\/([^"']+\.js)["']/g)) queue.push(m[1] ?? m[2])
+  }
+  return files
+}
+
+/**
+ * The JS files a page had received before its first contentful paint, gzip, from
+ * the built files. The chart library starts loading with the page; it is held
+ * back here for a few seconds, so a page whose first paint waited for it shows.
+ */
 async function jsBeforeFcp(browser, url, state) {
   const { context, page } = await slowedPage(browser, new URL(url).origin, state)
+  // the chart library arrives late on purpose: the first paint must not wait for it
+  const held = chartFiles()
+  await context.route('**/assets/*.js', async (route) => {
+    if (held.has(new URL(route.request().url()).pathname.split('/').pop())) await new Promise((r) => setTimeout(r, LIBRARY_DELAY_MS))
+    await route.continue().catch(() => {})
+  })
   try {
     await page.goto(url)
     const fcp = await page.evaluate(() => new Promise((resolve) => {
@@ -151,7 +180,7 @@ async function jsBeforeFcp(browser, url, state) {
       }).observe({ type: 'paint', buffered: true })
     }))
     const files = await page.evaluate((t) => performance.getEntriesByType('resource')
-      .filter((e) => e.startTime <= t && /\.js(\?|$)/.test(new URL(e.name).pathname))
+      .filter((e) => e.responseEnd <= t && /\.js(\?|$)/.test(new URL(e.name).pathname))
       .map((e) => new URL(e.name).pathname), fcp)
     let gzip = 0
     let chartLibrary = false
@@ -170,6 +199,37 @@ async function jsBeforeFcp(browser, url, state) {
 }
 
 const kb = (n) => (n / 1024).toFixed(1)
+
+const POSTINGS = 300
+const POSTING_STEP = 5
+
+/** The salary result's postings tab: "查看更多职位" from 5 to 300 cards; the task of each append. */
+async function postingsRun(browser, baseURL) {
+  const { context, page } = await slowedPage(browser, baseURL, null)
+  const hit = (i) => ({
+    _id: 'p' + i,
+    _source: { title: '会计' + i, company_name: '样本公司' + i, salary_raw: '7200-12200元/月', experience_raw: '1-3年', degree: '本科', c1: '南京', welfare: ['五险一金', '年终奖', '带薪年假'] },
+  })
+  await context.route('**/release/api/position/search/**', (route) => route.fulfill({
+    status: 200, contentType: 'application/json', body: JSON.stringify({ positions: Array.from({ length: POSTINGS }, (_, i) => hit(i)), aggregations: {} }),
+  }))
+  await context.route('**/release/api/danmu/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }))
+  try {
+    const query = encodeURIComponent(JSON.stringify({ qs: ['query[]=会计'] }))
+    await page.goto(baseURL + '/#/pages/search/result?searchContent=' + query)
+    const host = '.page-host[data-page="pages/search/result"]'
+    await page.locator(`${host} [data-test=result-tab]`).nth(1).click()
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 5, `${host} [data-test=position-card]`, { timeout: 60000 })
+    await page.waitForTimeout(300)
+    const steps = POSTINGS / POSTING_STEP - 1
+    return await tracedAppends(browser, page, steps, async (k) => {
+      await page.locator(`${host} [data-test=position-more]`).click()
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [`${host} [data-test=position-card]`, POSTING_STEP * (k + 2)], { timeout: 30000, polling: 50 })
+    }, BAND_NONE)
+  } finally {
+    await context.close()
+  }
+}
 
 export async function run({ baseURL, browser }) {
   const rows = []
@@ -200,10 +260,21 @@ export async function run({ baseURL, browser }) {
     console.error(`budget: a ${worstTask.toFixed(0)} ms task while the band grew`)
   }
 
+  const postings = []
+  for (let i = 0; i < RUNS; i++) postings.push(await postingsRun(browser, baseURL))
+  const postingAt = (cards) => median(postings.map((r) => r[cards / POSTING_STEP - 1]))
+  const at20 = postingAt(20)
+  const at295 = postingAt(POSTINGS - POSTING_STEP)
+  rows.push({ name: `salary postings "查看更多职位" at 20 and at ${POSTINGS - POSTING_STEP} cards: longest task (median of ${RUNS}; budget 1.5×)`, value: at295.toFixed(1), baseline: at20.toFixed(1), unit: 'ms', ratio: (at295 / Math.max(at20, 1)).toFixed(2) })
+  if (at295 > APPEND_RATIO_BUDGET * Math.max(at20, 1)) {
+    overBudget = true
+    console.error(`budget: a postings append at ${POSTINGS - POSTING_STEP} cards took ${(at295 / Math.max(at20, 1)).toFixed(2)}× the one at 20`)
+  }
+
   const home = await jsBeforeFcp(browser, baseURL + '/', null)
   const chart = await jsBeforeFcp(browser, baseURL + '/#/pages/search/onescoreoneline', PROFILE)
   rows.push({ name: `one-score-one-line page: JS before first contentful paint, gzip (budget home + ${kb(FCP_JS_BUDGET)} KB)`, value: kb(chart.gzip), baseline: kb(home.gzip), unit: 'KB', ratio: (chart.gzip / home.gzip).toFixed(2) })
-  rows.push({ name: 'one-score-one-line page: chart library fetched before first contentful paint', value: chart.chartLibrary ? 'yes' : 'no', unit: '', ratio: '' })
+  rows.push({ name: 'one-score-one-line page: chart library received before first contentful paint', value: chart.chartLibrary ? 'yes' : 'no', unit: '', ratio: '' })
   if (chart.gzip - home.gzip > FCP_JS_BUDGET) {
     overBudget = true
     console.error(`budget: the one-score-one-line page needs ${kb(chart.gzip - home.gzip)} KB gzip of JS more than the home tab before its first paint`)

@@ -140,17 +140,22 @@ try {
   rows.push([`first render, CPU ${CPU_SLOWDOWN}× slower (median of ${RUNS})`, appMs.toFixed(0) + ' ms', bareMs.toFixed(0) + ' ms', (appMs / bareMs).toFixed(2)])
   const withCatalogue = appBytes.files.filter((f) => CATALOGUE_MARKERS.some((m) => f.text.includes(m)))
   rows.push(['catalogues in the home tab bundle', withCatalogue.length ? 'yes' : 'no', '', ''])
-  if (appBytes.gzip > 100 * 1024) {
+  if (appBytes.gzip > 60 * 1024) {
     failed = true
-    console.error('budget: the home tab needs more than 100 KB gzip before its first render')
+    console.error('budget: the home tab needs more than 60 KB gzip before its first render')
   }
-  if (appMs > 1.5 * bareMs) console.error('budget: first render more than 1.5× the bare page')
+  if (appMs > 1.5 * bareMs) {
+    failed = true
+    console.error('budget: first render more than 1.5× the bare page')
+  }
   if (withCatalogue.length) {
     failed = true
     console.error('budget: catalogue data travels with the home tab: ' + withCatalogue.map((f) => f.file).join(', '))
   }
 
-  const extra = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.mjs')).sort()
+  // BENCH_ONLY=pages,lists runs only those of the further benchmarks
+  const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((n) => n + '.bench.mjs') : null
+  const extra = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.mjs') && (!only || only.includes(f))).sort()
   for (const f of extra) {
     const mod = await import(pathToFileURL(join(root, 'bench', f)).href)
     try {

@@ -312,11 +312,12 @@ describe('hostile outside content', { concurrency: 3 }, () => {
       assert.ok(page.url().endsWith('/') || page.url().includes(HOME), page.url())
 
       // the notice whose address does not decode, and the hostile one: a colour that is
-      // not one is drawn in the bars' own colour, and its extra declarations are not taken
+      // not one is drawn in the bars' own colour (#ed6a0c, in the shade that reads on the
+      // bars' ground), and its extra declarations are not taken
       const malformed = home.locator('[data-test=notice-bar]', { hasText: HOSTILE_NOTICES[0].text })
       assert.equal(await malformed.getAttribute('data-link'), 'unavailable')
       for (const one of [malformed, bar]) {
-        assert.equal(await one.evaluate((e) => getComputedStyle(e).color), 'rgb(237, 106, 12)')
+        assert.equal(await one.evaluate((e) => getComputedStyle(e).color), 'rgb(185, 83, 9)')
         assert.equal(await one.evaluate((e) => getComputedStyle(e).backgroundImage), 'none')
         assert.equal(await one.evaluate((e) => getComputedStyle(e).position), 'static')
       }

@@ -462,20 +462,29 @@ describe('strong-base plan', () => {
   test('the news pages: one request at a time, the footer tells the truth, nothing asked past the end', async () => {
     const { page, close } = await openApp()
     try {
-      const pagesAsked: string[] = []
+      // the pages asked, with the load of the document that asked them: the page opened by its
+      // address before the reload may send its first request too, and is gone with the reload
+      const sent: { load: number; page: string }[] = []
+      let loads = 0
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) loads++
+      })
+      let live = -1
+      const pagesAsked = () => sent.filter((r) => r.load === live).map((r) => r.page)
       // the first page is held until the reach-bottoms below have happened, however slow the machine
       let releaseFirst!: () => void
       const firstHeld = new Promise<void>((r) => (releaseFirst = r))
       await page.route('**/release/api/article/**', async (route: Route) => {
         const query = new URL(route.request().url()).search
         const asked = new URLSearchParams(query).get('page') ?? ''
-        pagesAsked.push(asked)
+        sent.push({ load: loads, page: asked })
         assert.equal(new URLSearchParams(query).get('category'), '强基计划')
         // slow answers, so that reach-bottoms arrive while a page is in flight
         await (asked === '1' ? firstHeld : new Promise((r) => setTimeout(r, 400)))
         await route.continue()
       })
       await openFresh(page, appUrl('/' + BASE_PLAN))
+      live = loads
       const host = topPage(page, BASE_PLAN)
       const footer = host.locator('[data-test=load-more]')
       await footer.waitFor()
@@ -484,7 +493,7 @@ describe('strong-base plan', () => {
       await scrollToEnd(page, BASE_PLAN)
       releaseFirst()
       await page.waitForFunction(() => document.querySelector('[data-page="pages/application/strongBasePlan"] [data-test=load-more]')?.getAttribute('data-status') === 'more')
-      assert.deepEqual(pagesAsked, ['1'])
+      assert.deepEqual(pagesAsked(), ['1'])
       const firstPage = await host.locator('[data-test=news-item]').count()
       assert.ok(firstPage > 0)
 
@@ -495,11 +504,11 @@ describe('strong-base plan', () => {
         await page.waitForTimeout(250)
       }
       await page.waitForFunction(() => document.querySelector('[data-page="pages/application/strongBasePlan"] [data-test=load-more]')?.getAttribute('data-status') === 'noMore', undefined, { timeout: 10000 })
-      const asked = [...pagesAsked]
+      const asked = pagesAsked()
       assert.deepEqual(asked, asked.map((_, i) => String(i + 1)), 'each page once, in order')
       await scrollToEnd(page, BASE_PLAN)
       await page.waitForTimeout(600)
-      assert.deepEqual(pagesAsked, asked, 'nothing asked past the end')
+      assert.deepEqual(pagesAsked(), asked, 'nothing asked past the end')
       assert.ok((await host.locator('[data-test=news-item]').count()) >= firstPage)
     } finally {
       await close()

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 import { appUrl, closeBrowser, openApp, topPage } from './harness.ts'
 import { openFresh, signIn } from './auth.ts'
-import { mbtiTexts, pstrTexts, sdsTexts } from '../src/assessments/static/index.ts'
+import { QA, kolbTexts, mbtiTexts, pstrTexts, sdsTexts } from '../src/assessments/static/index.ts'
 
 after(() => closeBrowser())
 
@@ -55,22 +55,69 @@ async function backTo(page: Page, route: string): Promise<void> {
 }
 
 describe('the test package', () => {
-  test('is a chunk of its own, fetched when the discover tab shows', async () => {
+  // a piece of each test's bank (the end of the longest text of its second item) and of
+  // each test's result texts, as the built chunks carry them
+  const banks = Object.fromEntries(QA.map((r) => {
+    const longest = [r.QA[1].question, ...r.QA[1].answerLists.map((a) => a.value)].sort((a, b) => b.length - a.length)[0]
+    return [r.type, longest.slice(-8)]
+  }))
+  const texts: Record<string, string> = {
+    MBTI: Object.values(mbtiTexts)[0].featureDetails.slice(0, 12),
+    PSTR: pstrTexts.PSTRSuggest[4].slice(0, 12),
+    SDS: sdsTexts.SDS[0].brief.slice(0, 12),
+    Kolb: kolbTexts[0].personality.slice(0, 12),
+  }
+
+  /** The text of every script the page receives from now on. */
+  function scripts(page: Page): string[] {
+    const bodies: string[] = []
+    page.on('response', async (res) => {
+      if (!/\.js$/.test(new URL(res.url()).pathname)) return
+      bodies.push(await res.text().catch(() => ''))
+    })
+    return bodies
+  }
+  const carries = (bodies: string[], marker: string) => bodies.some((b) => b.includes(marker))
+  const which = (bodies: string[], markers: Record<string, string>) => Object.keys(markers).filter((k) => carries(bodies, markers[k])).sort()
+
+  test('the first screen carries no bank; the discover tab fetches the test centre', async () => {
     const { page, close } = await open()
     try {
-      const fetched: string[] = []
-      page.on('request', (req) => {
-        if (/test-package-[^/]*\.js$/.test(new URL(req.url()).pathname)) fetched.push(req.url())
-      })
+      const bodies = scripts(page)
       await topPage(page, 'pages/index/index').waitFor()
-      assert.deepEqual(fetched, [])
-      const chunk = page.waitForRequest((req) => /test-package-[^/]*\.js$/.test(new URL(req.url()).pathname))
+      await page.waitForLoadState('networkidle')
+      assert.deepEqual(which(bodies, banks), [])
+      assert.equal(carries(bodies, 'test-centre__title'), false)
+      const centre = page.waitForResponse(async (res) => /\.js$/.test(res.url()) && (await res.text()).includes('test-centre__title'))
       await page.click('[data-tab="pages/discover/index"]')
-      await chunk
+      await centre
+      assert.deepEqual(which(bodies, banks), [])
     } finally {
       await close()
     }
   })
+
+  for (const [route, bank, own] of [
+    ['test/resultKolb?type=Kolb&result=' + encodeURIComponent('[12,12,48,12]'), [], ['Kolb']],
+    ['test/resultPSTR?type=PSTR&result=50', [], ['PSTR']],
+    // the runner scores every test it runs, and the Enneagram's key comes from its bank
+    ['test/PSTR', ['Enneagram', 'PSTR'], []],
+  ] as const) {
+    test(`${route.split('?')[0]} opened by its address loads its own test only`, async () => {
+      const { page, close } = await open()
+      try {
+        await topPage(page, 'pages/index/index').waitFor()
+        const bodies = scripts(page)
+        await page.goto(appUrl(route))
+        await topPage(page, route.split('?')[0]).waitFor()
+        await page.waitForLoadState('networkidle')
+        assert.deepEqual(which(bodies, banks), [...bank])
+        assert.deepEqual(which(bodies, texts), [...own])
+      } finally {
+        await close()
+      }
+    })
+  }
 })
 
 describe('taking a test', () => {

@@ -30,7 +30,6 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es/popup')['Popup']
     VanSearch: typeof import('vant/es/search')['Search']
     VanSkeleton: typeof import('vant/es/skeleton')['Skeleton']
-    VanSkeletonAvatar: typeof import('vant/es/skeleton-avatar')['SkeletonAvatar']
     VanSkeletonParagraph: typeof import('vant/es/skeleton-paragraph')['SkeletonParagraph']
     VanSkeletonTitle: typeof import('vant/es/skeleton-title')['SkeletonTitle']
     VanSwipe: typeof import('vant/es/swipe')['Swipe']

@@ -12,7 +12,7 @@ const KINDS: RunnerKind[] = ['DISC', 'PSTR', 'SDS', 'Enneagram', 'Kolb']
 
 function setUp(kind: RunnerKind) {
   const config = RUNNERS[kind]
-  const items = QA[config.bankIndex].QA
+  const items = QA.find((r) => r.type === kind)!.QA
   const finishing = ref(false)
   const finished: Scores[] = []
   const runner = createRunner(config, items, (scores) => {

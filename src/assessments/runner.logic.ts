@@ -4,13 +4,12 @@
 import { computed, reactive, type Ref } from 'vue'
 import type { TestItem } from './static/types'
 import type { Scores } from './results'
-import { percentText, scoreDisc, scoreEnneagram, scoreKolb, scorePstr, scoreSds } from './scoring'
+import { percentText, scoreDisc, scoreKolb, scorePstr, scoreSds } from './scoring'
+import { scoreEnneagram } from './scoring.enneagram'
 
 export type RunnerKind = 'DISC' | 'PSTR' | 'SDS' | 'Enneagram' | 'Kolb'
 
 export interface RunnerConfig {
-  /** place of the test's record in the bank */
-  bankIndex: number
   /** what an unanswered item holds: a value no option of the test records */
   unanswered: number
   /** pause before the next item is shown; 0 moves at once */
@@ -25,11 +24,11 @@ export interface RunnerConfig {
 }
 
 export const RUNNERS: Readonly<Record<RunnerKind, RunnerConfig>> = {
-  DISC: { bankIndex: 5, unanswered: 0, advanceMs: 100, backFromFirstAnswer: false, title: 'DISC 职业性格测试', score: scoreDisc },
-  PSTR: { bankIndex: 3, unanswered: -1, advanceMs: 0, backFromFirstAnswer: false, title: 'PSTR压力测试', score: scorePstr },
-  SDS: { bankIndex: 2, unanswered: 0, advanceMs: 0, backFromFirstAnswer: false, title: '霍兰德SDS职业兴趣测试', score: scoreSds },
-  Enneagram: { bankIndex: 1, unanswered: 0, advanceMs: 0, backFromFirstAnswer: true, title: '', score: scoreEnneagram },
-  Kolb: { bankIndex: 4, unanswered: 0, advanceMs: 100, backFromFirstAnswer: false, title: '', stemSize: 4, score: scoreKolb },
+  DISC: { unanswered: 0, advanceMs: 100, backFromFirstAnswer: false, title: 'DISC 职业性格测试', score: scoreDisc },
+  PSTR: { unanswered: -1, advanceMs: 0, backFromFirstAnswer: false, title: 'PSTR压力测试', score: scorePstr },
+  SDS: { unanswered: 0, advanceMs: 0, backFromFirstAnswer: false, title: '霍兰德SDS职业兴趣测试', score: scoreSds },
+  Enneagram: { unanswered: 0, advanceMs: 0, backFromFirstAnswer: true, title: '', score: scoreEnneagram },
+  Kolb: { unanswered: 0, advanceMs: 100, backFromFirstAnswer: false, title: '', stemSize: 4, score: scoreKolb },
 }
 
 export interface Timers {

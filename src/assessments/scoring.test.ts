@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { QA } from './static/index'
 import {
-  ENNEAGRAM_KEY, ENNEAGRAM_TOTALS, MBTI_KEY, NO, SDS_KEY, YES, enneagramType, firstMax, mbtiType, percentText, pstrBand,
-  scoreDisc, scoreEnneagram, scoreKolb, scoreMbti, scorePstr, scoreSds, sdsInterest, sdsJobs,
+  ENNEAGRAM_TOTALS, MBTI_KEY, NO, SDS_KEY, YES, enneagramType, firstMax, mbtiType, percentText, pstrBand,
+  scoreDisc, scoreKolb, scoreMbti, scorePstr, scoreSds, sdsInterest, sdsJobs,
 } from './scoring'
+import { ENNEAGRAM_KEY, scoreEnneagram } from './scoring.enneagram'
 
 const all = (n: number, code: number) => Array.from({ length: n }, () => code)
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
@@ -60,6 +61,8 @@ describe('keys cover every item exactly once', () => {
     expect(MBTI_KEY.map(([items]) => items.length)).toEqual([9, 12, 13, 13, 11, 13, 11, 11])
     expect(SDS_KEY.map(([yes, no]) => [yes.length, no.length])).toEqual([[5, 5], [6, 4], [9, 1], [4, 6], [7, 3], [7, 3]])
     expect(ENNEAGRAM_TOTALS).toEqual([14, 12, 12, 12, 13, 11, 9, 12, 13])
+    // the counts the result pages hold are the key's own
+    expect(ENNEAGRAM_KEY.map((items) => items.length)).toEqual(ENNEAGRAM_TOTALS)
   })
 })
 

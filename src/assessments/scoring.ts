@@ -1,7 +1,6 @@
 // Scoring of the six tests on the device, and the outcome each result page
 // reads from the scores. Answers are the recorded option codes in item order
 // (item 1 first); a code that is not one of the test's own counts nowhere.
-import { enneagramKey } from './static/qa/enneagram'
 
 /** Answer codes of the yes/no tests. */
 export const YES = 1
@@ -100,17 +99,11 @@ export function sdsJobs(code: string, lists: Readonly<Record<string, readonly st
 // ---- Enneagram: 108 yes/no items, each keyed to one of the nine types ----
 
 /**
- * Items keyed to the types Ⅰ to Ⅸ; a "是" to one of them counts for its type.
- * Taken from the bank, where each statement carries the type it was written for.
+ * Number of items of each type, Ⅰ to Ⅸ. The result pages need these counts
+ * only, not the bank, which stays with the question page (scoring.enneagram.ts);
+ * the bank's own test checks that its key has these lengths.
  */
-export const ENNEAGRAM_KEY: readonly (readonly number[])[] = enneagramKey
-
-/** Number of items of each type, Ⅰ to Ⅸ. */
-export const ENNEAGRAM_TOTALS: readonly number[] = ENNEAGRAM_KEY.map((items) => items.length)
-
-export function scoreEnneagram(answers: readonly number[]): number[] {
-  return ENNEAGRAM_KEY.map((items) => items.filter((p) => answers[p - 1] === YES).length)
-}
+export const ENNEAGRAM_TOTALS: readonly number[] = [14, 12, 12, 12, 13, 11, 9, 12, 13]
 
 /**
  * The type the student agrees with most: the largest share of "是" among the

@@ -40,7 +40,7 @@ vi.mock('@/platform/core', async () => ({
   isSafeUrl: (u: string) => /^https?:/.test(u),
 }))
 
-import { configureHttp, request, mergeHeaders } from './http'
+import { configureHttp, request, mergeHeaders, queryString } from './http'
 import { takeFollowUp } from './signIn'
 import { hosts } from './config'
 
@@ -75,6 +75,20 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     seen.push(req)
     const path = (req.url || '').split('?')[0]
+    if (path === '/release/echo/') {
+      // what arrived: method, address, type and body bytes
+      const chunks: Buffer[] = []
+      req.on('data', (c: Buffer) => chunks.push(c))
+      req.on('end', () => {
+        res.writeHead(200, { 'content-type': 'application/json', 'x-echo': 'yes' })
+        res.end(JSON.stringify({ method: req.method, url: req.url, type: req.headers['content-type'] ?? null, body: Buffer.concat(chunks).toString('latin1') }))
+      })
+      return
+    }
+    if (path === '/release/text/') {
+      res.writeHead(200, { 'content-type': 'text/plain' })
+      return res.end('not json')
+    }
     const handler = routes[path]
     const out = handler ? handler(req) : reply(404, {})
     if (out === 'drop') return req.socket.destroy()
@@ -304,5 +318,36 @@ describe('headers', () => {
     await request({ url: '/ok/', method: 'POST', data: 'x', header: { 'Content-Type': 'multipart/form-data; boundary=abc' } })
     expect(seen[0].headers['content-type']).toBe('multipart/form-data; boundary=abc')
     expect(mergeHeaders({ 'content-type': 'a', X: '1' }, { 'CONTENT-TYPE': 'b' })).toEqual({ X: '1', 'CONTENT-TYPE': 'b' })
+  })
+})
+
+describe('on the wire', () => {
+  it.each([
+    ['plain values', { page: 1, name: '北京 大学' }, 'page=1&name=%E5%8C%97%E4%BA%AC+%E5%A4%A7%E5%AD%A6'],
+    ['arrays as key[]', { 'tag': ['985', '211'] }, 'tag[]=985&tag[]=211'],
+    ['null and undefined left out', { a: null, b: undefined, c: 0, d: '' }, 'c=0&d='],
+    ['objects as JSON', { f: { x: 1 } }, 'f=%7B%22x%22:1%7D'],
+    ['the characters that stay', { q: 'a:b,c$d&e=f#g' }, 'q=a:b,c$d%26e%3Df%23g'],
+  ])('a GET carries its data as the query: %s', (_name, params, query) => {
+    expect(queryString(params)).toBe(query)
+  })
+
+  it('a GET sends its data after the address, with no body and no content type', async () => {
+    const res = await request({ url: '/echo/?x=1', data: { page: 2 } })
+    expect(res.data).toEqual({ method: 'GET', url: '/release/echo/?x=1&page=2', type: null, body: '' })
+    expect(res.header['x-echo']).toBe('yes')
+  })
+
+  it('a POST sends an object as JSON and finished bytes as they are', async () => {
+    const json = await request({ url: '/echo/', method: 'POST', data: { a: '你好' } })
+    expect(json.data).toMatchObject({ type: 'application/json', body: Buffer.from(JSON.stringify({ a: '你好' })).toString('latin1') })
+    const bytes = new Uint8Array([0, 255, 10])
+    const raw = await request({ url: '/echo/', method: 'POST', data: bytes, header: { 'content-type': 'multipart/form-data; boundary=b' } })
+    expect(raw.data).toMatchObject({ type: 'multipart/form-data; boundary=b', body: '\x00\xff\n' })
+  })
+
+  it('an answer that is not JSON comes back as its text', async () => {
+    const res = await request({ url: '/text/' })
+    expect(res.data).toBe('not json')
   })
 })

@@ -1,6 +1,5 @@
 // The one HTTP client of the application: base address, common headers,
 // sign-in lists and the handling of every status other than 200.
-import type { AxiosInstance, AxiosResponse } from 'axios'
 import { STAGE } from './contract'
 import { appConfig, hosts } from './config'
 import { NETWORK_TIMEOUT } from './pages'
@@ -43,7 +42,6 @@ export const needLoginApis: Lists = { GET: [], POST: ['/api/update/user/'], DELE
 export const dropWithoutLoginApis: Lists = { GET: ['/api/user/'], POST: [], DELETE: [] }
 
 let session: SessionPort = { token: () => null, logout: () => {} }
-let client: Promise<AxiosInstance> | null = null
 
 export function baseURL(): string {
   return hosts.backend + STAGE
@@ -97,18 +95,80 @@ let timeout = NETWORK_TIMEOUT
 export function configureHttp(port: SessionPort, opts: { timeout?: number } = {}): void {
   session = port
   timeout = opts.timeout ?? NETWORK_TIMEOUT
-  client = null
 }
 
-// the transport loads with the first request, not with the first screen
-function http(): Promise<AxiosInstance> {
-  if (!client) {
-    client = import('axios').then(({ default: axios }) =>
-      axios.create({ timeout, responseType: 'json', validateStatus: () => true }),
-    )
-    client.catch(() => (client = null))
+// Query values as the backend has always received them: arrays as "key[]=…",
+// objects as JSON, nothing for null or undefined; spaces as "+", brackets,
+// colons, commas and "$" left as they are.
+function encodeParam(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+').replace(/%5B/gi, '[').replace(/%5D/gi, ']')
+}
+
+export function queryString(params: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue
+    const many = Array.isArray(value)
+    for (const v of many ? value : [value]) {
+      if (v === null || v === undefined) continue
+      const text = v instanceof Date ? v.toISOString() : typeof v === 'object' ? JSON.stringify(v) : String(v)
+      parts.push(encodeParam(many ? key + '[]' : key) + '=' + encodeParam(text))
+    }
   }
-  return client
+  return parts.join('&')
+}
+
+function withQuery(url: string, params: unknown): string {
+  if (!params || typeof params !== 'object') return url
+  const query = queryString(params as Record<string, unknown>)
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const bare = hash >= 0 ? url.slice(0, hash) : url
+  return bare + (bare.includes('?') ? '&' : '?') + query
+}
+
+/** A body as sent: plain objects as JSON, finished bodies (bytes, forms, text) as they are. */
+function bodyOf(data: unknown, headers: Record<string, string>): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined
+  if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data) || data instanceof Blob || data instanceof URLSearchParams) {
+    return data as BodyInit
+  }
+  if (data instanceof FormData) {
+    // the browser writes the boundary into the type itself
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name]
+    return data
+  }
+  return JSON.stringify(data)
+}
+
+interface Answer {
+  status: number
+  data: unknown
+  header: Record<string, string>
+}
+
+// the transport: fetch with the client's time-out; the body read as JSON where it parses, as text otherwise
+async function send(url: string, method: string, headers: Record<string, string>, data: unknown): Promise<Answer> {
+  const body = method === 'GET' || method === 'HEAD' ? undefined : bodyOf(data, headers)
+  // no body, no type: a GET to another host stays a simple request, without a preflight
+  if (body === undefined) for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name]
+  const res = await fetch(method === 'GET' ? withQuery(url, data) : url, {
+    method,
+    headers,
+    body,
+    signal: AbortSignal.timeout(timeout),
+  })
+  const text = await res.text()
+  let parsed: unknown = text
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    // not JSON: the text as it came
+  }
+  const header: Record<string, string> = {}
+  res.headers.forEach((value, name) => (header[name] = value))
+  return { status: res.status, data: parsed, header }
 }
 
 // A failure dialog moves back only the page that sent the request, once, and only while it is on top.
@@ -122,12 +182,8 @@ function backTwoFrom(pageId: number | undefined): void {
   navigateBack(2)
 }
 
-function toResponse(res: AxiosResponse | undefined, errMsg: string): ApiResponse {
-  const header: Record<string, string> = {}
-  if (res?.headers) {
-    for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') header[k] = v
-  }
-  return { statusCode: res?.status, data: res?.data, errMsg, header }
+function toResponse(res: Answer | undefined, errMsg: string): ApiResponse {
+  return { statusCode: res?.status, data: res?.data, errMsg, header: res?.header ?? {} }
 }
 
 function isQuiet(quiet: RequestOptions['quiet'], status: number | undefined): boolean {
@@ -206,18 +262,10 @@ export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> 
   const headers = mergeHeaders({ 'content-type': 'application/json' }, commonHeaders(url), opts.header)
   const pages = getCurrentPages()
   const pageId = pages[pages.length - 1]?.id
-  const isBodyMethod = method !== 'GET'
-  return http()
-    .then((c) => c.request({
-      url,
-      method,
-      headers,
-      params: !isBodyMethod && opts.data && typeof opts.data === 'object' ? opts.data : undefined,
-      data: isBodyMethod ? opts.data : undefined,
-    }))
+  return send(url, method, headers, opts.data)
     .then(
       (res) => toResponse(res, res.status === 200 ? 'request:ok' : 'request:fail status ' + res.status),
-      (err) => toResponse(undefined, 'request:fail ' + (err?.code === 'ECONNABORTED' ? 'timeout' : err?.message || 'network')),
+      (err) => toResponse(undefined, 'request:fail ' + (err?.name === 'TimeoutError' ? 'timeout' : err?.message || 'network')),
     )
     .then(async (res) => {
       if (res.statusCode === 200) return res as ApiResponse<T>

@@ -24,13 +24,17 @@ for (const [file, loader] of Object.entries({ ...mainPages, ...testPages })) {
   if (pageList.includes(route)) pageLoaders[route] = loader
 }
 
-let testPackage: Promise<unknown> | null = null
+let testCentre: Promise<unknown> | null = null
 
-/** Fetches the package of test pages ahead of use (they travel as one chunk). */
-export function preloadTestPackage(): Promise<unknown> {
-  if (!testPackage) {
-    const first = Object.keys(testPages)[0]
-    testPackage = first ? testPages[first]().catch(() => (testPackage = null)) : Promise.resolve()
+/**
+ * Fetches the test centre ahead of use. Each test page is a chunk of its own
+ * (a result page with its texts, a question page with its bank), so the centre,
+ * which the discover tab leads to, is what is worth having early.
+ */
+export function preloadTestCentre(): Promise<unknown> {
+  if (!testCentre) {
+    const centre = testPages['../assessments/index.vue']
+    testCentre = centre ? centre().catch(() => (testCentre = null)) : Promise.resolve()
   }
-  return testPackage
+  return testCentre
 }

@@ -10,7 +10,7 @@ import { globalHelpers } from './helpers'
 import { configureHttp } from './http'
 import { api } from './api'
 import { pageList, routeFlags, ENTRY_PAGE, tabBar } from './pages'
-import { pageLoaders, preloadTestPackage } from './registry'
+import { pageLoaders, preloadTestCentre } from './registry'
 
 export const CONSENT_KEY = 'tl-consent'
 
@@ -74,7 +74,7 @@ export function startApplication(): void {
   watch(
     () => frameState.pages[frameState.pages.length - 1]?.route,
     (route) => {
-      if (route === 'pages/discover/index') void preloadTestPackage()
+      if (route === 'pages/discover/index') void preloadTestCentre()
     },
     { immediate: true },
   )

@@ -6,7 +6,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import fc from 'fast-check'
 import type { FastifyInstance } from 'fastify'
 import Frame from '@/platform/Frame.vue'
@@ -27,7 +26,7 @@ let server: FastifyInstance
 let inflight = 0
 let token = ''
 
-async function inject(method: string, url: URL, headers: Record<string, string>, body?: string) {
+async function inject(method: string, url: URL, headers: Record<string, string>, body?: string | Buffer) {
   inflight++
   try {
     return await server.inject({ method: method as 'GET', url: url.pathname + url.search, headers, payload: body })
@@ -38,24 +37,14 @@ async function inject(method: string, url: URL, headers: Record<string, string>,
 
 const sameOrigin = (url: URL) => url.origin === location.origin
 
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const url = new URL(axios.getUri(config), location.href)
-  if (!sameOrigin(url)) throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config })
-  const headers: Record<string, string> = {}
-  for (const [k, v] of Object.entries(config.headers.toJSON())) if (typeof v === 'string') headers[k] = v
-  const body = config.data === undefined || typeof config.data === 'string' ? config.data : JSON.stringify(config.data)
-  const res = await inject((config.method ?? 'get').toUpperCase(), url, headers, body)
-  let data: unknown = res.body
-  try {
-    data = JSON.parse(res.body)
-  } catch {}
-  return { data, status: res.statusCode, statusText: '', headers: res.headers as Record<string, string>, config } as AxiosResponse
-}
-
 async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, location.href)
   if (!sameOrigin(url)) throw new TypeError('Failed to fetch')
-  const res = await inject(init?.method ?? 'GET', url, {}, init?.body as string | undefined)
+  const headers: Record<string, string> = {}
+  new Headers(init?.headers).forEach((value, name) => (headers[name] = value))
+  const body = init?.body
+  const payload = body === undefined || body === null || typeof body === 'string' ? body ?? undefined : Buffer.from(body as Uint8Array)
+  const res = await inject(init?.method ?? 'GET', url, headers, payload)
   return new Response(new Uint8Array(res.rawPayload), { status: res.statusCode, headers: res.headers as Record<string, string> })
 }
 
@@ -203,7 +192,6 @@ export function sweepPages(part: number, of: number): void {
   beforeAll(async () => {
     server = buildServer({ dbPath: ':memory:', smsCode: '1234', distDir: '/nonexistent' })
     await server.ready()
-    axios.defaults.adapter = adapter
     globalThis.fetch = fakeFetch as typeof fetch
     const phone = '13900000001'
     const json = (payload: unknown) => ({ payload: JSON.stringify(payload), headers: { 'content-type': 'application/json' } })

@@ -82,6 +82,8 @@ describe('the global sheets', () => {
 
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium'
 const THEME = 'rgb(18, 147, 214)'
+// the theme blue as text: its darker shade of the same hue, which reads on white
+const THEME_TEXT = 'rgb(14, 116, 169)'
 
 // 375px wide: 1rpx = 0.5px
 const FIXTURE = `
@@ -143,13 +145,13 @@ describe.skipIf(!existsSync(CHROME))('the sheets in the browser', () => {
     page.evaluate(([i, p, ps]) => getComputedStyle(document.getElementById(i!)!, ps ?? null).getPropertyValue(p!), [id, prop, pseudo])
 
   it.each([
-    ['theme colour over a named text colour', 'c1', 'color', THEME],
-    ['theme colour over a page class that comes later', 'c2', 'color', THEME],
+    ['theme colour over a named text colour', 'c1', 'color', THEME_TEXT],
+    ['theme colour over a page class that comes later', 'c2', 'color', THEME_TEXT],
     ['theme ground over bg-white', 'c3', 'background-color', THEME],
     ['theme ground over bg-gray', 'c4', 'background-color', THEME],
     ['white text paired with the theme ground', 'c4', 'color', 'rgb(255, 255, 255)'],
     ["a ground the page writes on the element itself", 'c5', 'background-color', 'rgb(238, 10, 36)'],
-    ['outlined look: text', 'c6', 'color', THEME],
+    ['outlined look: text', 'c6', 'color', THEME_TEXT],
     ['outlined look: ground', 'c6', 'background-color', 'rgb(255, 255, 255)'],
     ['utility sheet last: text-xl in rem', 'c8', 'font-size', '20px'],
     ['utility sheet last: text-black is black', 'c9', 'color', 'rgb(0, 0, 0)'],

@@ -29,6 +29,8 @@ vi.mock('../finish', () => ({
 }))
 
 import TestRunner from './TestRunner.vue'
+import { enneagramRecord } from '../static/qa/enneagram'
+import { sdsRecord } from '../static/qa/sds'
 
 beforeEach(() => {
   shown.length = 0
@@ -36,7 +38,8 @@ beforeEach(() => {
 })
 
 async function answerAll(kind: 'Enneagram' | 'SDS', items: number) {
-  const w = mount(TestRunner, { props: { kind }, global: { stubs: { AppNavBar: true } } })
+  const record = kind === 'Enneagram' ? enneagramRecord : sdsRecord
+  const w = mount(TestRunner, { props: { kind, record }, global: { stubs: { AppNavBar: true } } })
   for (let i = 0; i < items; i++) {
     await w.get(`[data-test=runner-item][data-index="${i}"] [data-test=runner-option]`).trigger('click')
   }

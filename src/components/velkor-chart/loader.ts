@@ -35,3 +35,13 @@ export async function loadChart(kind: ChartKind, legend: boolean): Promise<Engin
   const [engine] = await Promise.all(parts)
   return engine as Engine
 }
+
+/**
+ * Starts fetching what charts of `kind` need, for a page whose charts appear
+ * only once its data has come: the library comes beside the data, not after it.
+ */
+export function preloadChart(kind: ChartKind, legend = false): void {
+  loadChart(kind, legend).catch(() => {
+    // offline: the chart tries again when it is drawn
+  })
+}

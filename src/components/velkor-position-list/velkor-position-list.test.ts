@@ -78,7 +78,21 @@ describe('posting cards', () => {
   it('with hideStatistic false the cards start at the top', () => {
     const t = open({ positions: many(2), hideStatistic: false })
     expect(t.w.find('[data-test=position-statistic]').exists()).toBe(false)
-    expect(t.w.find('.position-list > :first-child').attributes('data-test')).toBe('position-card')
+    // the card list stands first, its first card at its head
+    expect(t.w.find('.position-list > :first-child').classes()).toContain('card-list')
+    expect(t.w.find('.position-list > :first-child .card-chunk > :first-child').attributes('data-test')).toBe('position-card')
+  })
+
+  it('"查看更多职位" draws the next cards as a chunk of their own and leaves the cards on screen as they are', async () => {
+    const t = open({ positions: many(12), hideStatistic: false })
+    const first = t.w.findAll('[data-test=position-card]').map((c) => c.element)
+    expect(first).toHaveLength(5)
+    await t.w.get('[data-test=position-more]').trigger('click')
+    await t.w.get('[data-test=position-more]').trigger('click')
+    expect(t.w.findAll('.card-chunk').map((c) => c.findAll('[data-test=position-card]').length)).toEqual([5, 5, 2])
+    // the very same elements: nothing drawn before was drawn again
+    expect(t.w.findAll('[data-test=position-card]').slice(0, 5).map((c) => c.element)).toEqual(first)
+    expect(t.w.find('[data-test=position-more]').exists()).toBe(false)
   })
 
   it('a card opens the posting page with a token for the hit, not the hit itself', async () => {

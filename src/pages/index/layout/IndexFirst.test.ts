@@ -19,7 +19,7 @@ vi.mock('@/platform/core', async (importOriginal) => ({
 }))
 
 import IndexFirst from './IndexFirst.vue'
-import { HOME_DEPS, type HomeDeps } from './useHomeLayout'
+import { HOME_DEPS, NOTICE_WAIT_MS, type HomeDeps } from './useHomeLayout'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -34,6 +34,44 @@ async function layout(change: (s: ReturnType<typeof useAppStore>) => void = () =
   await flushPromises()
   return w
 }
+
+describe('first home layout, while the notices are on their way', () => {
+  const bar = { text: '一分一段表已发布', color: '#fa8c16', scrollable: false, url: '/pages/search/onescoreoneline' }
+
+  it('draws what stands below the bars only with the bars, so nothing read moves', async () => {
+    let answer: (v: unknown) => void = () => {}
+    notices.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = await layout()
+    expect(w.find('[data-test=home-quote]').exists()).toBe(true)
+    expect(w.findAll('[data-test=home-entry]')).toHaveLength(0)
+    answer({ statusCode: 200, data: [bar, bar] })
+    await flushPromises()
+    expect(w.findAll('[data-test=notice-bar]')).toHaveLength(2)
+    expect(w.findAll('[data-test=home-entry]').length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('offline')), 0],
+    ['no answer at all', () => new Promise(() => {}), NOTICE_WAIT_MS],
+  ])('draws the rest without bars after %s', async (_case, answer, wait) => {
+    vi.useFakeTimers()
+    try {
+      notices.mockImplementation(answer)
+      const w = await layout()
+      if (wait) {
+        vi.advanceTimersByTime(wait - 1)
+        await flushPromises()
+        expect(w.findAll('[data-test=home-entry]')).toHaveLength(0)
+        vi.advanceTimersByTime(1)
+      }
+      await flushPromises()
+      expect(w.findAll('[data-test=notice-bar]')).toHaveLength(0)
+      expect(w.findAll('[data-test=home-entry]').length).toBeGreaterThan(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
 
 describe('first home layout', () => {
   it('draws the countdown, the quote and the background from the clock and the random source it is given', async () => {

@@ -19,6 +19,9 @@ export const defaultDeps: HomeDeps = { now: () => new Date(), random: Math.rando
  * that what it loads (the barrage, the news, the HTTP transport) never holds
  * up the first render.
  */
+/** The longest the part below the notices waits for them. */
+export const NOTICE_WAIT_MS = 1500
+
 export function afterFirstPaint(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
   const whenIdle = () => (idle ? idle(fn, { timeout: 500 }) : setTimeout(fn, 50))
@@ -36,6 +39,10 @@ export function useHomeLayout() {
   const day = ref<number | ''>('')
   const timeInfo = ref('')
   const notice = shallowRef<NoticeBar[]>([])
+  // What stands below the notice bars is drawn once their number is known (or
+  // after NOTICE_WAIT_MS), so the bars never push the screen down under a reader.
+  const noticesKnown = ref(false)
+  const known = () => (noticesKnown.value = true)
 
   function changeInspire(): void {
     inspire.value = pickQuote(quoteData.quote, deps.random)
@@ -48,12 +55,15 @@ export function useHomeLayout() {
   }
 
   function getNotice(): void {
+    setTimeout(known, NOTICE_WAIT_MS)
     api.getNoticeList({ quiet: true }).then(
       (res) => {
         notice.value = noticeBars(res.data, isAppPage)
+        known()
       },
       () => {
         // a side part of the tab: a failure just shows no bar
+        known()
       },
     )
   }
@@ -64,7 +74,7 @@ export function useHomeLayout() {
 
   changeInspire()
   computeDay()
-  afterFirstPaint(getNotice)
+  getNotice()
 
-  return { deps, store, inspire, day, timeInfo, notice, changeInspire, computeDay, apply }
+  return { deps, store, inspire, day, timeInfo, notice, noticesKnown, changeInspire, computeDay, apply }
 }

@@ -1,0 +1,2 @@
+export function layoutShift(shifts: readonly (readonly [number, number])[]): number
+export function observeShifts(): void
