@@ -15,7 +15,7 @@ function filesUnder(dir: string): string[] {
   })
 }
 
-const CHART_IMPORT = /(from|import)\s*\(?\s*['"][^'"]*(velkor-chart|echarts)[^'"]*['"]/
+const CHART_IMPORT = /(from|import)\s*\(?\s*['"][^'"]*(velkor-chart|chart\.js)[^'"]*['"]/
 
 describe('chart bundle', () => {
   const entry = [join(src, 'main.ts'), join(src, 'App.vue'), join(src, 'pages', 'index', 'index.vue')]
@@ -40,12 +40,13 @@ describe('chart bundle', () => {
   it('the widget and its loader reach the library only through imports made when a chart is drawn', () => {
     const dir = join(src, 'components', 'velkor-chart')
     // a static import (not "import type") of the library, or of a module that holds one
-    const STATIC = /^\s*import\s+(?!type\b)[^'"]*from\s*['"](echarts[^'"]*|\.\/(engine|kinds\/[^'"]+))['"]/m
-    for (const f of ['velkor-chart.vue', 'loader.ts', 'options.ts']) {
+    const STATIC = /^\s*import\s+(?!type\b)[^'"]*from\s*['"](chart\.js[^'"]*|\.\/(engine|kinds\/[^'"]+))['"]/m
+    for (const f of ['velkor-chart.vue', 'loader.ts', 'options.ts', 'texts.ts']) {
       expect(readFileSync(join(dir, f), 'utf8'), f).not.toMatch(STATIC)
     }
-    expect("import { init } from 'echarts/core'").toMatch(STATIC)
-    expect("import type { ECharts } from 'echarts/core'").not.toMatch(STATIC)
+    expect("import { Chart } from 'chart.js'").toMatch(STATIC)
+    expect("import { chartTexts } from './engine'").toMatch(STATIC)
+    expect("import type { Chart } from 'chart.js'").not.toMatch(STATIC)
     // one module per kind, each registering that kind only
     const kinds = readdirSync(join(dir, 'kinds')).filter((f) => f.endsWith('.ts')).sort()
     expect(kinds).toEqual(['arcbar.ts', 'column.ts', 'legend.ts', 'line.ts', 'radar.ts', 'ring.ts'])
@@ -53,7 +54,7 @@ describe('chart bundle', () => {
 
   it('recognises an import of the widget or the library', () => {
     expect("import VelkorChart from '@/components/velkor-chart/velkor-chart.vue'").toMatch(CHART_IMPORT)
-    expect("const m = import('echarts/core')").toMatch(CHART_IMPORT)
+    expect("const m = import('chart.js')").toMatch(CHART_IMPORT)
     expect("import { chartKinds } from './charts'").not.toMatch(CHART_IMPORT)
   })
 })

@@ -2,44 +2,40 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const registered: string[] = []
-vi.mock('echarts/core', () => ({
-  init: vi.fn(),
-  use: (parts: unknown[]) => {
-    for (const p of [parts].flat()) registered.push(nameOf(p))
-  },
-}))
+// every piece of the library stands in as its own name
+vi.mock('chart.js', () => {
+  const pieces = [
+    'BarController', 'BarElement', 'LineController', 'LineElement', 'PointElement', 'DoughnutController', 'ArcElement',
+    'RadarController', 'RadialLinearScale', 'CategoryScale', 'LinearScale', 'Filler', 'Legend',
+  ]
+  return {
+    ...Object.fromEntries(pieces.map((p) => [p, p])),
+    Chart: {
+      defaults: { font: {}, color: '' },
+      register: (...parts: unknown[]) => {
+        for (const p of parts) registered.push(typeof p === 'string' ? p : String((p as { id?: string }).id))
+      },
+    },
+  }
+})
 
-let names = new Map<unknown, string>()
-function nameOf(p: unknown): string {
-  return names.get(p) ?? 'other'
-}
-
-beforeEach(async () => {
+beforeEach(() => {
   vi.resetModules()
   registered.length = 0
-  const charts = await import('echarts/charts')
-  const components = await import('echarts/components')
-  const renderers = await import('echarts/renderers')
-  const features = await import('echarts/features')
-  names = new Map<unknown, string>([
-    [charts.BarChart, 'bar'], [charts.LineChart, 'line'], [charts.PieChart, 'pie'], [charts.RadarChart, 'radar'], [charts.GaugeChart, 'gauge'],
-    [components.GridComponent, 'grid'], [components.LegendComponent, 'legend'], [components.RadarComponent, 'radar-axes'],
-    [renderers.CanvasRenderer, 'canvas'], [features.LabelLayout, 'label-layout'],
-  ])
 })
 
 describe('chart loader', () => {
   it.each([
-    // value labels that would run into each other are dropped by the label layout
-    ['column', false, ['bar', 'canvas', 'grid', 'label-layout']],
-    ['line', false, ['canvas', 'grid', 'label-layout', 'line']],
-    ['ring', true, ['canvas', 'legend', 'pie']],
-    ['radar', true, ['canvas', 'legend', 'radar', 'radar-axes']],
-    ['arcbar', false, ['canvas', 'gauge']],
+    // value labels and the arc's middle text are drawn by the widget's own plugin ('texts')
+    ['column', false, ['BarController', 'BarElement', 'CategoryScale', 'LinearScale', 'texts']],
+    ['line', false, ['CategoryScale', 'LineController', 'LineElement', 'LinearScale', 'PointElement', 'texts']],
+    ['ring', true, ['ArcElement', 'DoughnutController', 'Legend', 'texts']],
+    ['radar', true, ['Filler', 'Legend', 'LineElement', 'PointElement', 'RadarController', 'RadialLinearScale', 'texts']],
+    ['arcbar', false, ['ArcElement', 'DoughnutController', 'texts']],
   ] as const)('%s (legend %s) registers only its pieces', async (kind, legend, pieces) => {
     const { loadChart } = await import('./loader')
     const engine = await loadChart(kind, legend)
-    expect(typeof engine.init).toBe('function')
+    expect(typeof engine.Chart.register).toBe('function')
     expect([...new Set(registered)].sort()).toEqual(pieces)
   })
 
@@ -47,7 +43,7 @@ describe('chart loader', () => {
     const { loadChart } = await import('./loader')
     await Promise.all([loadChart('line', false), loadChart('line', false), loadChart('column', false)])
     await loadChart('line', false)
-    expect(registered.filter((n) => n === 'line')).toHaveLength(1)
-    expect(registered.filter((n) => n === 'canvas')).toHaveLength(1)
+    expect(registered.filter((n) => n === 'LineController')).toHaveLength(1)
+    expect(registered.filter((n) => n === 'texts')).toHaveLength(1)
   })
 })

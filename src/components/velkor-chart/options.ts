@@ -1,5 +1,7 @@
 // Turns the widget's input (categories and named series) and its few settings
-// into a drawing option. Unreadable input gives an empty chart, never an error.
+// into the chart library's configuration. Unreadable input gives an empty chart,
+// never an error.
+import { VALUE_LABEL_DISTANCE, type CentreLine, type ValueLabelOptions } from './texts'
 
 export type ChartKind = 'column' | 'line' | 'ring' | 'radar' | 'arcbar'
 export const CHART_KINDS: readonly ChartKind[] = ['column', 'line', 'ring', 'radar', 'arcbar']
@@ -63,7 +65,6 @@ export interface ChartOptions {
 export const DEFAULT_COLORS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#EA7CCC']
 export const DEFAULT_FONT_SIZE = 13
 const DEFAULT_PADDING: [number, number, number, number] = [15, 15, 0, 15]
-const LEGEND_HEIGHT = 24
 
 export const labelFormatters: Record<LabelFormatterName, (label: string | number) => string> = {
   abs: (v) => {
@@ -108,33 +109,58 @@ function readData(data: ChartData | null | undefined): { categories: string[]; s
   return { categories, series }
 }
 
-function labelOption(opts: ChartOptions, fontSize: number, position: string) {
-  const dl = opts.dataLabel ?? false
-  if (dl === false) return { show: false }
-  const label: Record<string, unknown> = { show: true, fontSize, position }
-  if (typeof dl === 'string') {
-    const f = labelFormatters[dl]
-    label.formatter = (p: { value: unknown }) => f(p.value as number)
-  }
-  return label
+export interface ChartSize {
+  width: number
+  height: number
+}
+
+/** The configuration the library draws from: its kind, its data and its options. */
+export interface ChartConfig {
+  type: 'bar' | 'line' | 'doughnut' | 'radar'
+  data: { labels: string[]; datasets: Record<string, unknown>[] }
+  options: Record<string, unknown> & { plugins: Record<string, unknown>; layout: { padding: Spacing } }
+}
+
+interface Spacing {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+const GRID_COLOR = '#CCCCCC'
+const TEXT_COLOR = '#666666'
+const DASH = [4, 4]
+
+function spacing(opts: ChartOptions): Spacing {
+  const [top, right, bottom, left] = opts.padding ?? DEFAULT_PADDING
+  return { top, right, bottom, left }
+}
+
+function colourOf(s: ChartSeries, i: number, palette: readonly string[]): string {
+  return s.color ?? palette[i % palette.length]
+}
+
+/** A see-through shade of a #rrggbb colour, for the area inside a web. */
+function shade(colour: string, alpha: number): string {
+  return /^#[0-9a-f]{6}$/i.test(colour) ? colour + Math.round(alpha * 255).toString(16).padStart(2, '0') : colour
+}
+
+function valueLabelPlugin(opts: ChartOptions, fontSize: number, position: 'top' | 'outside', endsInside = false): ValueLabelOptions {
+  if (!opts.dataLabel) return { display: false }
+  return { display: true, fontSize, color: TEXT_COLOR, position, ...(endsInside ? { endsInside } : {}) }
+}
+
+/** The text over each point: the series' own, or its value (through the named formatter). */
+function labelTexts(opts: ChartOptions, s: ChartSeries, values: (number | null)[]): string[] {
+  if (s.labels) return values.map((_, i) => s.labels![i] ?? '')
+  const f = typeof opts.dataLabel === 'string' ? labelFormatters[opts.dataLabel] : String
+  return values.map((v) => (v === null ? '' : f(v)))
 }
 
 function legendOption(opts: ChartOptions, fontSize: number) {
-  if (!opts.legend) return { show: false }
-  const where = opts.legend === 'top' ? 'top' : 'bottom'
-  return { show: true, [where]: 0, left: 'center', itemHeight: 10, itemWidth: 14, textStyle: { fontSize } }
-}
-
-/** The layout box left once the inner spacing and the legend are taken off. */
-function box(opts: ChartOptions) {
-  const [top, right, bottom, left] = opts.padding ?? DEFAULT_PADDING
-  const legend = opts.legend ? (opts.legend === 'top' ? 'top' : 'bottom') : null
-  return {
-    top: top + (legend === 'top' ? LEGEND_HEIGHT : 0),
-    right,
-    bottom: bottom + (legend === 'bottom' ? LEGEND_HEIGHT : 0),
-    left,
-  }
+  if (!opts.legend) return { display: false }
+  return { display: true, position: opts.legend === 'top' ? 'top' : 'bottom', labels: { boxWidth: 14, boxHeight: 10, padding: 8, font: { size: fontSize } } }
 }
 
 function labelInterval(count: number, max: number | undefined): number | 'auto' {
@@ -142,212 +168,257 @@ function labelInterval(count: number, max: number | undefined): number | 'auto' 
   return count > max ? Math.ceil(count / max) - 1 : 0
 }
 
+/** Width of a text in px as the label font draws it: wide for CJK, narrower for Latin letters and figures. */
+function textWidth(text: string, fontSize: number): number {
+  let w = 0
+  for (const ch of text) w += ch.codePointAt(0)! >= 0x2e80 ? fontSize : fontSize * 0.6
+  return w
+}
+
+/** A label broken into lines no wider than `width`. */
+export function wrapLabel(text: string, width: number, fontSize: number): string[] {
+  const lines: string[] = []
+  let line = ''
+  for (const ch of text) {
+    if (line && textWidth(line + ch, fontSize) > width) {
+      lines.push(line)
+      line = ''
+    }
+    line += ch
+  }
+  if (line || !lines.length) lines.push(line)
+  return lines
+}
+
 /** Room for each category label when every one is written, or null when the columns are too narrow for that. */
-function fittedLabel(count: number, fontSize: number, grid: { left: number; right: number }, size: ChartSize | undefined) {
+function fittedWidth(count: number, fontSize: number, area: Spacing, size: ChartSize | undefined): number | null {
   if (!size || size.width <= 0 || count <= 0) return null
-  const perColumn = (size.width - grid.left - grid.right) / count
+  const perColumn = (size.width - area.left - area.right) / count
   // below three characters a column is better served by the library's own thinning
   if (perColumn < fontSize * 3) return null
-  return { interval: 0, width: Math.floor(perColumn) - 4, overflow: 'break', lineHeight: Math.round(fontSize * 1.3) }
+  return Math.floor(perColumn) - 4
 }
 
-/** Space between a value label and its point or column, px (the library's own). */
-const VALUE_LABEL_DISTANCE = 5
-
-function ownLabels(labels: readonly string[]) {
-  return (p: { dataIndex: number }) => labels[p.dataIndex] ?? ''
-}
-
-/** A line's first and last points stand on the edges of the plot: their figures lean inwards instead of running off it. */
-function keepEndLabelsInside(values: (number | null)[]): (number | null | { value: number | null; label: { align: string } })[] {
-  const last = values.length - 1
-  return values.map((value, i) => (i === last && last > 0 ? { value, label: { align: 'right' } } : i === 0 ? { value, label: { align: 'left' } } : value))
-}
-
-function cartesian(kind: 'column' | 'line', data: ChartData | null | undefined, opts: ChartOptions, fontSize: number, size?: ChartSize) {
+function cartesian(kind: 'column' | 'line', data: ChartData | null | undefined, opts: ChartOptions, fontSize: number, palette: readonly string[], size?: ChartSize) {
   const { categories, series } = readData(data)
   const x = opts.xAxis ?? {}
   const y = opts.yAxis ?? {}
-  const xFormatter = x.formatter ? labelFormatters[x.formatter] : undefined
-  const grid = box(opts)
-  // the category labels' descenders need a few px below the spacing
-  if (!x.hideLabels) grid.bottom += 4
+  const xFormatter = x.formatter ? labelFormatters[x.formatter] : (v: string) => v
+  const padding = spacing(opts)
   const labelFontSize = x.fontSize ?? fontSize
-  const fitted = kind === 'column' && x.fitLabels ? fittedLabel(categories.length, labelFontSize, grid, size) : null
-  const valueLabel = labelOption(opts, fontSize, 'top')
+  const fitted = kind === 'column' && x.fitLabels ? fittedWidth(categories.length, labelFontSize, padding, size) : null
+  const interval = fitted !== null ? 0 : labelInterval(categories.length, x.labelCount)
+  const valueLabels = valueLabelPlugin(opts, fontSize, 'top', kind === 'line')
   // figures stand above the highest point: the plot starts low enough for them
-  if (valueLabel.show) grid.top += Math.ceil(fontSize * 1.2) + VALUE_LABEL_DISTANCE
+  if (valueLabels.display) padding.top += Math.ceil(fontSize * 1.2) + VALUE_LABEL_DISTANCE
+  const tickLabel = (value: string | number): string | string[] => {
+    const i = Number(value)
+    if (interval !== 'auto' && i % (interval + 1) !== 0) return ''
+    const text = xFormatter(categories[i] ?? '')
+    return fitted !== null ? wrapLabel(text, fitted, labelFontSize) : text
+  }
   return {
-    grid: { ...grid, containLabel: true },
-    xAxis: {
-      type: 'category',
-      data: categories,
-      boundaryGap: kind === 'column',
-      axisTick: { show: false },
-      axisLine: { lineStyle: { color: '#CCCCCC' } },
-      axisLabel: {
-        show: !x.hideLabels,
-        fontSize: labelFontSize,
-        color: '#666666',
-        interval: labelInterval(categories.length, x.labelCount),
-        ...(fitted ?? {}),
-        ...(xFormatter ? { formatter: (v: string) => xFormatter(v) } : {}),
+    type: kind === 'column' ? ('bar' as const) : ('line' as const),
+    data: {
+      labels: categories,
+      datasets: series.map((s, i) => {
+        const values = valueList(s.data, categories.length)
+        const colour = colourOf(s, i, palette)
+        return {
+          label: s.name,
+          data: values,
+          ...(valueLabels.display ? { valueLabels: labelTexts(opts, s, values) } : {}),
+          ...(kind === 'line'
+            ? {
+                borderColor: colour,
+                backgroundColor: colour,
+                borderWidth: opts.line?.width ?? 2,
+                tension: opts.line?.curved ? 0.4 : 0,
+                // the curve never swings past its points
+                cubicInterpolationMode: opts.line?.curved ? 'monotone' : 'default',
+                pointRadius: 2.5,
+                spanGaps: true,
+              }
+            : { backgroundColor: colour, maxBarThickness: 24 }),
+        }
+      }),
+    },
+    layout: { padding },
+    valueLabels,
+    scales: {
+      x: {
+        type: 'category',
+        offset: kind === 'column',
+        grid: { display: !!x.dashedGrid, color: GRID_COLOR, drawTicks: false },
+        border: { color: GRID_COLOR, ...(x.dashedGrid ? { dash: DASH } : {}) },
+        ticks: {
+          display: !x.hideLabels,
+          font: { size: labelFontSize },
+          color: TEXT_COLOR,
+          padding: 6,
+          maxRotation: 0,
+          // labels the chart leaves out itself only when no count is asked
+          autoSkip: interval === 'auto',
+          callback: tickLabel,
+        },
       },
-      splitLine: { show: !!x.dashedGrid, lineStyle: { type: 'dashed', color: '#CCCCCC' } },
+      y: {
+        type: 'linear',
+        // a line follows its own range unless it counts from zero; columns stand on zero
+        beginAtZero: kind === 'column' || !!y.fromZero,
+        grid: { display: true, color: GRID_COLOR, drawTicks: false },
+        border: { display: false, ...(y.dashedGrid ? { dash: DASH } : {}) },
+        ticks: { display: !y.hideLabels, font: { size: y.fontSize ?? fontSize }, color: TEXT_COLOR },
+      },
     },
-    yAxis: {
-      type: 'value',
-      // a line follows its own range unless it counts from zero; columns stand on zero
-      scale: kind === 'line' && !y.fromZero,
-      ...(y.fromZero ? { min: (extent: { min: number }) => Math.min(0, extent.min) } : {}),
-      axisLabel: { show: !y.hideLabels, fontSize: y.fontSize ?? fontSize, color: '#666666' },
-      axisLine: { show: false },
-      axisTick: { show: false },
-      splitLine: { show: true, lineStyle: { type: y.dashedGrid ? 'dashed' : 'solid', color: '#CCCCCC' } },
-    },
-    series: series.map((s) => ({
-      type: kind === 'column' ? 'bar' : 'line',
-      name: s.name,
-      data: kind === 'line' && valueLabel.show ? keepEndLabelsInside(valueList(s.data, categories.length)) : valueList(s.data, categories.length),
-      ...(s.color ? { itemStyle: { color: s.color } } : {}),
-      label: valueLabel.show && s.labels ? { ...valueLabel, formatter: ownLabels(s.labels) } : valueLabel,
-      // with many points the figures that would run into each other are left out
-      ...(valueLabel.show ? { labelLayout: { hideOverlap: true } } : {}),
-      ...(kind === 'line'
-        ? {
-            smooth: !!opts.line?.curved,
-            showSymbol: true,
-            symbolSize: 5,
-            connectNulls: true,
-            lineStyle: { width: opts.line?.width ?? 2, ...(s.color ? { color: s.color } : {}) },
-          }
-        : { barMaxWidth: 24 }),
-    })),
   }
 }
 
-function ring(data: ChartData | null | undefined, opts: ChartOptions, fontSize: number) {
+/** Percent of the whole, to two places at most. */
+function share(value: number, total: number): string {
+  return total > 0 ? String(Math.round((value / total) * 10000) / 100) : '0'
+}
+
+function ring(data: ChartData | null | undefined, opts: ChartOptions, fontSize: number, palette: readonly string[]) {
   const { series } = readData(data)
   const slices = series
-    .map((s) => ({ name: s.name, value: firstValue(s.data), color: s.color }))
-    .filter((s): s is { name: string; value: number; color: string | undefined } => s.value !== null)
-  const label = labelOption(opts, fontSize, 'outside')
+    .map((s, i) => ({ name: s.name, value: firstValue(s.data), color: colourOf(s, i, palette) }))
+    .filter((s): s is { name: string; value: number; color: string } => s.value !== null)
+  const total = slices.reduce((sum, s) => sum + Math.max(0, s.value), 0)
+  const named = typeof opts.dataLabel === 'string' ? labelFormatters[opts.dataLabel] : null
+  const valueLabels = valueLabelPlugin(opts, fontSize, 'outside')
   return {
-    series: [
-      {
-        type: 'pie',
-        ...box(opts),
-        radius: ['40%', '65%'],
-        avoidLabelOverlap: true,
-        data: slices.map((s) => ({ name: s.name, value: s.value, ...(s.color ? { itemStyle: { color: s.color } } : {}) })),
-        label: label.show && !('formatter' in label) ? { ...label, formatter: '{b}\n{d}%' } : label,
-        labelLine: { show: label.show, length: 8, length2: 8 },
-      },
-    ],
+    type: 'doughnut' as const,
+    data: {
+      labels: slices.map((s) => s.name),
+      datasets: [
+        {
+          data: slices.map((s) => s.value),
+          backgroundColor: slices.map((s) => s.color),
+          borderWidth: 0,
+          ...(valueLabels.display ? { valueLabels: slices.map((s) => (named ? named(s.value) : `${s.name}\n${share(s.value, total)}%`)) } : {}),
+        },
+      ],
+    },
+    layout: { padding: spacing(opts) },
+    valueLabels,
+    // the figures stand outside the ring, in the room it leaves
+    radius: '65%',
+    cutout: '62%',
   }
 }
 
-export interface ChartSize {
-  width: number
-  height: number
-}
-
-/** Centre and radius of a round chart inside the box left by the spacing. */
-function roundLayout(b: { top: number; right: number; bottom: number; left: number }, size: ChartSize | undefined, share: number) {
-  if (!size || size.width <= 0 || size.height <= 0) return { center: ['50%', '50%'], radius: `${Math.round(share * 100)}%` }
-  const w = Math.max(0, size.width - b.left - b.right)
-  const h = Math.max(0, size.height - b.top - b.bottom)
-  return { center: [b.left + w / 2, b.top + h / 2], radius: (Math.min(w, h) / 2) * share }
-}
-
-function radar(data: ChartData | null | undefined, opts: ChartOptions, fontSize: number, size: ChartSize | undefined) {
+function radar(data: ChartData | null | undefined, opts: ChartOptions, fontSize: number, palette: readonly string[]) {
   const { categories, series } = readData(data)
   const max = opts.radar?.max
+  const valueLabels = valueLabelPlugin(opts, fontSize, 'top')
   return {
-    radar: {
-      indicator: categories.map((name) => (max !== undefined ? { name, max, min: 0 } : { name, min: 0 })),
-      // room for the names around the web
-      ...roundLayout(box(opts), size, 0.7),
-      axisName: { fontSize, color: '#666666' },
-      splitLine: { lineStyle: { type: 'dashed', color: '#CCCCCC' } },
-      splitArea: { show: false },
-      axisLine: { lineStyle: { color: '#CCCCCC' } },
+    type: 'radar' as const,
+    data: {
+      labels: categories,
+      datasets: series.map((s, i) => {
+        const values = valueList(s.data, categories.length).map((v) => v ?? 0)
+        const colour = colourOf(s, i, palette)
+        return {
+          label: s.name,
+          data: values,
+          fill: true,
+          borderColor: colour,
+          backgroundColor: shade(colour, 0.25),
+          pointBackgroundColor: colour,
+          pointRadius: 2.5,
+          borderWidth: 2,
+          ...(valueLabels.display ? { valueLabels: labelTexts(opts, s, values) } : {}),
+        }
+      }),
     },
-    series: [
-      {
-        type: 'radar',
-        data: series.map((s) => ({
-          name: s.name,
-          value: valueList(s.data, categories.length).map((v) => v ?? 0),
-          areaStyle: { opacity: 0.25 },
-          ...(s.color ? { itemStyle: { color: s.color }, lineStyle: { color: s.color } } : {}),
-        })),
-        label: labelOption(opts, fontSize, 'top'),
+    layout: { padding: spacing(opts) },
+    valueLabels,
+    scales: {
+      r: {
+        min: 0,
+        ...(max !== undefined ? { max } : {}),
+        beginAtZero: true,
+        ticks: { display: false },
+        pointLabels: { font: { size: fontSize }, color: TEXT_COLOR },
+        grid: { color: GRID_COLOR },
+        border: { dash: DASH },
+        angleLines: { color: GRID_COLOR },
       },
-    ],
+    },
   }
 }
 
-function arcbar(data: ChartData | null | undefined, opts: ChartOptions, fontSize: number, size: ChartSize | undefined) {
+function arcbar(data: ChartData | null | undefined, opts: ChartOptions, fontSize: number, palette: readonly string[], size: ChartSize | undefined) {
   const { series } = readData(data)
   const width = opts.arcbar?.width ?? 12
   const title = opts.arcbar?.title
   const subtitle = opts.arcbar?.subtitle
   const [top, right, bottom, left] = opts.padding ?? [0, 0, 0, 0]
-  const layout = roundLayout({ top, right, bottom, left }, size, 0.9)
+  // the arc's radius from the chart's size, so the ring is `width` px thick
+  const radius = size && size.width > 0 && size.height > 0 ? (Math.min(size.width - left - right, size.height - top - bottom) / 2) * 0.9 : null
+  const s = series[0]
+  const filled = s ? Math.min(1, Math.max(0, firstValue(s.data) ?? 0)) : 0
+  const centre: CentreLine[] = []
+  if (title?.text !== undefined) centre.push({ text: title.text, fontSize: title.fontSize ?? fontSize, color: title.color ?? '#333333', offset: -0.05 })
+  if (subtitle?.text) centre.push({ text: subtitle.text, fontSize: subtitle.fontSize ?? fontSize, color: subtitle.color ?? TEXT_COLOR, offset: 0.35 })
   return {
-    series: series.slice(0, 1).map((s) => ({
-      type: 'gauge',
-      startAngle: 225,
-      endAngle: -45,
-      min: 0,
-      max: 1,
-      ...layout,
-      pointer: { show: false },
-      axisTick: { show: false },
-      splitLine: { show: false },
-      axisLabel: { show: false },
-      anchor: { show: false },
-      axisLine: { roundCap: true, lineStyle: { width, color: [[1, '#E9E9E9']] } },
-      progress: { show: true, roundCap: true, width, ...(s.color ? { itemStyle: { color: s.color } } : {}) },
-      title: { show: !!subtitle?.text, offsetCenter: [0, '35%'], fontSize: subtitle?.fontSize ?? fontSize, color: subtitle?.color ?? '#666666' },
-      detail: {
-        show: title?.text !== undefined,
-        offsetCenter: [0, '-5%'],
-        fontSize: title?.fontSize ?? fontSize,
-        color: title?.color ?? '#333333',
-        formatter: () => title?.text ?? '',
-      },
-      data: [{ name: subtitle?.text ?? s.name, value: Math.min(1, Math.max(0, firstValue(s.data) ?? 0)) }],
-    })),
+    type: 'doughnut' as const,
+    data: {
+      labels: s ? [subtitle?.text ?? s.name, ''] : [],
+      datasets: s
+        ? [{ data: [filled, 1 - filled], backgroundColor: [colourOf(s, 0, palette), '#E9E9E9'], borderWidth: 0, borderRadius: width / 2 }]
+        : [],
+    },
+    layout: { padding: { top, right, bottom, left } },
+    // three quarters of a circle, open at the bottom, filled clockwise from 0 to 1
+    rotation: -135,
+    circumference: 270,
+    radius: radius ?? '90%',
+    cutout: radius ? Math.max(0, radius - width) : '85%',
+    centreText: { lines: centre },
   }
 }
 
-/** The whole drawing option of one chart. */
+/** The whole configuration of one chart. */
 export function buildChartOption(
   kind: ChartKind,
   data: ChartData | null | undefined,
   opts: ChartOptions = {},
   size?: ChartSize,
-): Record<string, unknown> {
+): ChartConfig {
   const fontSize = opts.fontSize ?? DEFAULT_FONT_SIZE
-  const common = {
-    animation: opts.animation ?? false,
-    color: opts.colors && opts.colors.length ? opts.colors : DEFAULT_COLORS,
-    textStyle: { fontSize },
-    legend: legendOption(opts, fontSize),
-  }
-  switch (kind) {
-    case 'column':
-    case 'line':
-      return { ...common, ...cartesian(kind, data, opts, fontSize, size) }
-    case 'ring':
-      return { ...common, ...ring(data, opts, fontSize) }
-    case 'radar':
-      return { ...common, ...radar(data, opts, fontSize, size) }
-    case 'arcbar':
-      return { ...common, legend: { show: false }, ...arcbar(data, opts, fontSize, size) }
-    default:
-      return { ...common, series: [] }
+  const palette = opts.colors && opts.colors.length ? opts.colors : DEFAULT_COLORS
+  const built =
+    kind === 'column' || kind === 'line'
+      ? cartesian(kind, data, opts, fontSize, palette, size)
+      : kind === 'ring'
+        ? ring(data, opts, fontSize, palette)
+        : kind === 'radar'
+          ? radar(data, opts, fontSize, palette)
+          : kind === 'arcbar'
+            ? arcbar(data, opts, fontSize, palette, size)
+            : null
+  if (!built) return { type: 'bar', data: { labels: [], datasets: [] }, options: { animation: false, layout: { padding: spacing(opts) }, plugins: {} } }
+  const { type, data: chartData, layout, valueLabels, centreText, ...rest } = built as typeof built & { valueLabels?: ValueLabelOptions; centreText?: unknown }
+  return {
+    type,
+    data: chartData,
+    options: {
+      ...rest,
+      animation: opts.animation ? { duration: 600 } : false,
+      // the widget sizes the chart itself, and nothing on it answers a touch
+      responsive: false,
+      maintainAspectRatio: false,
+      events: [],
+      layout,
+      font: { size: fontSize },
+      plugins: {
+        legend: kind === 'arcbar' ? { display: false } : legendOption(opts, fontSize),
+        tooltip: { enabled: false },
+        valueLabels: valueLabels ?? { display: false },
+        ...(centreText ? { centreText } : {}),
+      },
+    },
   }
 }

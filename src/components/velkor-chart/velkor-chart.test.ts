@@ -2,14 +2,38 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const instances: { el: HTMLElement; setOption: ReturnType<typeof vi.fn>; resize: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[] = []
-vi.mock('echarts/core', () => ({
-  use: vi.fn(),
-  init: vi.fn((el: HTMLElement) => {
-    const chart = { el, setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
-    instances.push(chart)
-    return chart
-  }),
+interface FakeChart {
+  el: HTMLElement
+  canvas: HTMLCanvasElement
+  config: { type: string; data: any; options: any }
+  data: any
+  options: any
+  update: ReturnType<typeof vi.fn>
+  resize: ReturnType<typeof vi.fn>
+  destroy: ReturnType<typeof vi.fn>
+}
+const instances: FakeChart[] = []
+vi.mock('chart.js', async (importOriginal) => ({
+  // the kinds register the library's own pieces with the stand-in
+  ...(await importOriginal<object>()),
+  Chart: class {
+    static defaults = { font: {}, color: '' }
+    static register = vi.fn()
+    constructor(canvas: HTMLCanvasElement, config: FakeChart['config']) {
+      const chart = Object.assign(this, {
+        // the surface the canvas was put on
+        el: canvas.parentElement!,
+        canvas,
+        config,
+        data: config.data,
+        options: config.options,
+        update: vi.fn(),
+        resize: vi.fn(),
+        destroy: vi.fn(),
+      })
+      instances.push(chart as unknown as FakeChart)
+    }
+  },
 }))
 
 import VelkorChart from './velkor-chart.vue'
@@ -35,13 +59,16 @@ describe('chart view', () => {
     expect(instances).toHaveLength(0)
     await vi.waitFor(() => expect(instances).toHaveLength(1), { timeout: 10000 })
     expect(instances[0].el.id).toBe('aabc123')
-    expect(instances[0].setOption).toHaveBeenLastCalledWith(expect.objectContaining({ animation: false }), { notMerge: true })
+    expect(instances[0].config).toMatchObject({ type: 'line', options: { animation: false } })
+    expect(instances[0].config.data.labels).toEqual(['2022', '2023'])
     await w.setProps({ chartData: { categories: ['2024'], series: [{ name: '位次', data: [-5000] }] } })
-    const last = instances[0].setOption.mock.calls.at(-1)![0]
-    expect(last.xAxis.data).toEqual(['2024'])
+    // the same chart takes the new data in place
+    expect(instances[0].data.labels).toEqual(['2024'])
+    expect(instances[0].update).toHaveBeenCalled()
     expect(instances).toHaveLength(1)
     w.unmount()
-    expect(instances[0].dispose).toHaveBeenCalled()
+    expect(instances[0].destroy).toHaveBeenCalled()
+    expect(instances[0].canvas.isConnected).toBe(false)
   })
 
   it('gives every chart its own surface id when none is passed', () => {
@@ -71,7 +98,7 @@ describe('chart view', () => {
     await vi.waitFor(() => expect(mine()).toHaveLength(1), { timeout: 10000 })
     expect(w.find('.velkor-chart').attributes('style') ?? '').not.toContain('display: none')
     await w.setProps({ show: false })
-    expect(mine()[0].dispose).not.toHaveBeenCalled()
+    expect(mine()[0].destroy).not.toHaveBeenCalled()
   })
 
   it('a chart taken away before the library arrives never draws', async () => {

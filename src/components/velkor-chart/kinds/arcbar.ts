@@ -1,4 +1,3 @@
-import { use } from 'echarts/core'
-import { GaugeChart } from 'echarts/charts'
+import { ArcElement, Chart, DoughnutController } from 'chart.js'
 
-use([GaugeChart])
+Chart.register(DoughnutController, ArcElement)

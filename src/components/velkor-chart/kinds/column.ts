@@ -1,6 +1,3 @@
-import { use } from 'echarts/core'
-import { BarChart } from 'echarts/charts'
-import { GridComponent } from 'echarts/components'
-import { LabelLayout } from 'echarts/features'
+import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js'
 
-use([BarChart, GridComponent, LabelLayout])
+Chart.register(BarController, BarElement, CategoryScale, LinearScale)

@@ -1,4 +1,3 @@
-import { use } from 'echarts/core'
-import { LegendComponent } from 'echarts/components'
+import { Chart, Legend } from 'chart.js'
 
-use([LegendComponent])
+Chart.register(Legend)

@@ -1,6 +1,3 @@
-import { use } from 'echarts/core'
-import { LineChart } from 'echarts/charts'
-import { GridComponent } from 'echarts/components'
-import { LabelLayout } from 'echarts/features'
+import { CategoryScale, Chart, LineController, LineElement, LinearScale, PointElement } from 'chart.js'
 
-use([LineChart, GridComponent, LabelLayout])
+Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale)

@@ -1,5 +1,4 @@
-import { use } from 'echarts/core'
-import { RadarChart } from 'echarts/charts'
-import { RadarComponent } from 'echarts/components'
+import { Chart, Filler, LineElement, PointElement, RadarController, RadialLinearScale } from 'chart.js'
 
-use([RadarChart, RadarComponent])
+// the filler shades the area inside the web
+Chart.register(RadarController, LineElement, PointElement, RadialLinearScale, Filler)

@@ -1,4 +1,3 @@
-import { use } from 'echarts/core'
-import { PieChart } from 'echarts/charts'
+import { ArcElement, Chart, DoughnutController } from 'chart.js'
 
-use([PieChart])
+Chart.register(DoughnutController, ArcElement)
