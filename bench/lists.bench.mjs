@@ -189,8 +189,8 @@ async function jsBeforeFcp(browser, url, state) {
       if (!existsSync(file)) continue
       const buf = readFileSync(file)
       gzip += gzipSync(buf, { level: 9 }).length
-      // the library marks every chart's element with this attribute
-      if (buf.includes('_echarts_instance_')) chartLibrary = true
+      // a message of the library's own, kept by the minifier
+      if (buf.includes('Canvas is already in use')) chartLibrary = true
     }
     return { gzip, files: [...new Set(files)], chartLibrary }
   } finally {

@@ -227,7 +227,7 @@ describe('charts', () => {
         const url = route.request().url()
         const res = await route.fetch()
         const body = await res.text()
-        if (body.includes('_echarts_instance_') || /\/assets\/(engine|line)-/.test(url)) {
+        if (body.includes('Canvas is already in use') || /\/assets\/(engine|line)-/.test(url)) {
           chartFiles.push(new URL(url).pathname)
           await held
         }

@@ -13,10 +13,9 @@ describe('result charts', () => {
   })
 
   it('scale the DISC radar to one style per item, so a leading style stays on the web', () => {
-    const option = buildChartOption('radar', radarChart(DISC_CATEGORIES, 'DISC职业性格测评结果', [18, 10, 8, 4]), radarOptions(RADAR_MAX.DISC)) as {
-      radar: { indicator: { name: string; max: number }[] }
-    }
-    expect(option.radar.indicator).toEqual(DISC_CATEGORIES.map((name) => ({ name, max: 40, min: 0 })))
+    const option = buildChartOption('radar', radarChart(DISC_CATEGORIES, 'DISC职业性格测评结果', [18, 10, 8, 4]), radarOptions(RADAR_MAX.DISC)) as any
+    expect(option.data.labels).toEqual(DISC_CATEGORIES)
+    expect(option.options.scales.r).toMatchObject({ min: 0, max: 40 })
   })
 
   // with no labels on the value axis, a column chart without a legend and figures tells nothing
@@ -25,16 +24,17 @@ describe('result charts', () => {
     ['Enneagram', enneagramChart([14, 12, 12, 12, 13, 11, 9, 12, 13]), ENNEAGRAM_CHART_OPTIONS, ['总分', '得分']],
   ] as const)('%s columns name their two series and carry their counts', (_test, chart, opts, names) => {
     const option = buildChartOption('column', chart, opts) as any
-    expect(option.yAxis.axisLabel.show).toBe(false)
-    expect(option.legend.show).toBe(true)
-    expect(option.series.map((s: any) => s.name)).toEqual(names)
-    expect(option.series.every((s: any) => s.label.show)).toBe(true)
+    expect(option.options.scales.y.ticks.display).toBe(false)
+    expect(option.options.plugins.legend.display).toBe(true)
+    expect(option.data.datasets.map((s: any) => s.label)).toEqual(names)
+    expect(option.options.plugins.valueLabels.display).toBe(true)
+    expect(option.data.datasets.every((s: any) => s.valueLabels.length === chart.categories!.length)).toBe(true)
   })
 
   it('give each Enneagram pair one label, "得分/总分", so two figures never run together', () => {
     const option = buildChartOption('column', enneagramChart([14, 3, 0, 12, 13, 11, 9, 12, 13]), ENNEAGRAM_CHART_OPTIONS) as any
-    const [total, got] = option.series
-    const texts = (series: any) => Array.from({ length: 9 }, (_, dataIndex) => series.label.formatter({ dataIndex, value: 0 }))
+    const [total, got] = option.data.datasets
+    const texts = (series: any) => series.valueLabels
     expect(texts(total)).toEqual(['14/14', '3/12', '0/12', '12/12', '13/13', '11/11', '9/9', '12/12', '13/13'])
     expect(texts(got).every((t: string) => t === '')).toBe(true)
   })

@@ -82,10 +82,10 @@ describe('chart options', () => {
   it('column charts: their own font size, hidden value labels, dashed grid and a legend', () => {
     expect([SALARY_RANKING_OPTIONS, DEMAND_RANKING_OPTIONS, INTERVAL_OPTIONS].map((o) => o.fontSize)).toEqual([10, 11, 8])
     const option = buildChartOption('column', chart('x'), INTERVAL_OPTIONS) as any
-    expect(option.yAxis.axisLabel.show).toBe(false)
-    expect(option.yAxis.splitLine.lineStyle.type).toBe('dashed')
-    expect(option.xAxis.axisLabel.fontSize).toBe(11)
-    expect(option.legend.show).toBe(true)
+    expect(option.options.scales.y.ticks.display).toBe(false)
+    expect(option.options.scales.y.border.dash).toEqual([4, 4])
+    expect(option.options.scales.x.ticks.font.size).toBe(11)
+    expect(option.options.plugins.legend.display).toBe(true)
   })
 
   // the value axis has no labels: without figures on the columns and points no salary could be read
@@ -97,24 +97,27 @@ describe('chart options', () => {
   ] as const)('%s: every figure can be read off the chart', (_what, kind, opts) => {
     const three = { categories: ['会计', '软件工程', '护理'], series: [{ name: '平均薪资', data: [15233, 21087, 9753] }] }
     const option = buildChartOption(kind, three, opts, { width: 345, height: 300 }) as any
-    expect(option.series[0].label.show).toBe(true)
-    if (kind === 'column') expect(option.xAxis.axisLabel.interval).toBe(0)
+    expect(option.options.plugins.valueLabels.display).toBe(true)
+    expect(option.data.datasets[0].valueLabels).toEqual(['15233', '21087', '9753'])
+    // every job's name is written under its column
+    if (kind === 'column') expect(option.options.scales.x.ticks.autoSkip).toBe(false)
   })
 
   it('line charts: curves of width 2, at most five quarter labels', () => {
     const data = { categories: Array.from({ length: 8 }, (_, i) => `202${4 + (i >> 2)}Q${(i % 4) + 1}`), series: [{ name: 'a', data: [1, 2, 3, 4, 5, 6, 7, 8] }] }
     const option = buildChartOption('line', data, LINE_OPTIONS) as any
-    expect(option.series[0]).toMatchObject({ smooth: true, lineStyle: { width: 2 } })
-    expect(option.xAxis.axisLabel.formatter('2024Q3')).toBe('24Q3')
+    expect(option.data.datasets[0]).toMatchObject({ tension: 0.4, borderWidth: 2 })
     // eight labels, every second one shown
-    expect(option.xAxis.axisLabel.interval).toBe(1)
+    const ticks = option.options.scales.x.ticks
+    expect(ticks.autoSkip).toBe(false)
+    expect(data.categories.map((_, i) => ticks.callback(i, i))).toEqual(['24Q1', '', '24Q3', '', '25Q1', '', '25Q3', ''])
   })
 
   it('trends count from 0, and the highest figure has room above its point', () => {
     const data = { categories: ['24Q1', '24Q2', '24Q3'], series: [{ name: '需求量', data: [1, 40, 37] }] }
     const option = buildChartOption('line', data, LINE_OPTIONS) as any
-    expect(option.yAxis.min({ min: 1, max: 40 })).toBe(0)
-    expect(option.grid.top).toBeGreaterThanOrEqual(LINE_OPTIONS.padding![0] + LINE_OPTIONS.fontSize! * 1.2 + 5)
+    expect(option.options.scales.y.beginAtZero).toBe(true)
+    expect(option.options.layout.padding.top).toBeGreaterThanOrEqual(LINE_OPTIONS.padding![0] + LINE_OPTIONS.fontSize! * 1.2 + 5)
   })
 })
 

@@ -9,8 +9,7 @@ describe('rank chart', () => {
     const chart = rankChart(answer)
     expect(chart).toEqual({ categories: ['2022', '2023', '2024'], series: [{ name: '位次', data: [-6100, -5600, -5000] }] })
     const option = buildChartOption('line', chart, RANK_CHART_OPTIONS) as any
-    const format = option.series[0].label.formatter
-    expect((chart.series![0].data as number[]).map((value) => format({ value }))).toEqual(['6100', '5600', '5000'])
+    expect(option.data.datasets[0].valueLabels).toEqual(['6100', '5600', '5000'])
   })
 
   it('puts a better rank higher', () => {
@@ -28,14 +27,17 @@ describe('rank chart', () => {
 
   it('draws a curved, label-free value axis with dashed grids and the given spacing', () => {
     const option = buildChartOption('line', rankChart(answer), RANK_CHART_OPTIONS) as any
-    expect(option.grid).toMatchObject({ top: 25, right: 10, left: 10 })
-    // no spacing below but room for the year labels
-    expect(option.grid.bottom).toBeLessThan(10)
-    expect(option.series[0]).toMatchObject({ type: 'line', smooth: true, lineStyle: { width: 2 } })
-    expect(option.yAxis.axisLabel.show).toBe(false)
-    expect(option.yAxis.splitLine.lineStyle.type).toBe('dashed')
-    expect(option.xAxis.splitLine).toMatchObject({ show: true, lineStyle: { type: 'dashed' } })
-    expect(option.animation).toBe(false)
+    expect(option.options.layout.padding).toMatchObject({ top: 25, right: 10, left: 10 })
+    // no spacing below: the year labels take their own room
+    expect(option.options.layout.padding.bottom).toBeLessThan(10)
+    expect(option.type).toBe('line')
+    expect(option.data.datasets[0]).toMatchObject({ tension: 0.4, borderWidth: 2 })
+    const { x, y } = option.options.scales
+    expect(y.ticks.display).toBe(false)
+    expect(y.border.dash).toEqual([4, 4])
+    expect(x.grid.display).toBe(true)
+    expect(x.border.dash).toEqual([4, 4])
+    expect(option.options.animation).toBe(false)
     expect(labelFormatters.abs(-0)).toBe('0')
   })
 })
