@@ -339,7 +339,8 @@ function radar(data: ChartData | null | undefined, opts: ChartOptions, fontSize:
         min: 0,
         ...(max !== undefined ? { max } : {}),
         beginAtZero: true,
-        ticks: { display: false },
+        // five rings from the centre to the maximum
+        ticks: { display: false, count: 6 },
         pointLabels: { font: { size: fontSize }, color: TEXT_COLOR },
         grid: { color: GRID_COLOR },
         border: { dash: DASH },
