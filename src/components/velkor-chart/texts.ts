@@ -30,7 +30,9 @@ interface Rect {
 
 /** Space between a value label and its point or column, px. */
 export const VALUE_LABEL_DISTANCE = 5
-const FONT_FAMILY = "-apple-system, BlinkMacSystemFont, 'Helvetica Neue', Helvetica, Arial, 'PingFang SC', 'Microsoft YaHei', sans-serif"
+// the pages' own font stack: the system's font draws every glyph the texts use
+// (a bare fallback on a Chinese page left 'Ⅴ' blank)
+const FONT_FAMILY = 'system-ui, -apple-system, Arial, sans-serif'
 
 const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
 
