@@ -464,21 +464,25 @@ describe('strong-base plan', () => {
     try {
       // the pages asked, with the load of the document that asked them: the page opened by its
       // address before the reload may send its first request too, and is gone with the reload
-      const sent: { load: number; page: string }[] = []
+      const sent: { load: number; page: string; category: string | null }[] = []
       let loads = 0
       page.on('framenavigated', (frame) => {
         if (frame === page.mainFrame()) loads++
       })
       let live = -1
-      const pagesAsked = () => sent.filter((r) => r.load === live).map((r) => r.page)
+      // the home tab opened before the reload may ask for its own news; the plan page asks for its category only
+      const pagesAsked = () => {
+        const mine = sent.filter((r) => r.load === live)
+        assert.deepEqual(mine.filter((r) => r.category !== '强基计划'), [])
+        return mine.map((r) => r.page)
+      }
       // the first page is held until the reach-bottoms below have happened, however slow the machine
       let releaseFirst!: () => void
       const firstHeld = new Promise<void>((r) => (releaseFirst = r))
       await page.route('**/release/api/article/**', async (route: Route) => {
-        const query = new URL(route.request().url()).search
-        const asked = new URLSearchParams(query).get('page') ?? ''
-        sent.push({ load: loads, page: asked })
-        assert.equal(new URLSearchParams(query).get('category'), '强基计划')
+        const query = new URLSearchParams(new URL(route.request().url()).search)
+        const asked = query.get('page') ?? ''
+        sent.push({ load: loads, page: asked, category: query.get('category') })
         // slow answers, so that reach-bottoms arrive while a page is in flight
         await (asked === '1' ? firstHeld : new Promise((r) => setTimeout(r, 400)))
         await route.continue()
