@@ -37,6 +37,7 @@ describe('layout shift of a cold load', () => {
     ['the home tab', ''],
     ['the university page', '/pages/university/detail?name=' + q('北京大学')],
     ['the major page', '/pages/university/prof_detail?name=' + q('临床医学') + '&level=' + q('本科')],
+    ['the news list', '/pages/index/newsList'],
   ]) {
     test(`${name} stays at most 0.1`, async () => {
       const shift = await shiftOf(path)

@@ -34,8 +34,8 @@ describe('browser view without a native shell', () => {
       const fetched = await Promise.all(scripts)
       assert.ok(fetched.length > 0)
       assert.deepEqual(fetched.filter((s) => SHELL_CODE.test(s.body)).map((s) => s.path), [])
-      // the shell's bridge tells the browser view apart
-      assert.equal(await page.evaluate(() => (window as { Capacitor?: { isNativePlatform(): boolean } }).Capacitor?.isNativePlatform()), false)
+      // the browser view has no shell bridge, and the shells' runtime is never loaded into it
+      assert.deepEqual(await page.evaluate(() => ['androidBridge', 'Capacitor'].filter((name) => name in window)), [])
     } finally {
       await close()
     }

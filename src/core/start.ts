@@ -66,8 +66,14 @@ export function startApplication(): void {
     flags: routeFlags,
     loaders: pageLoaders,
   })
-  // the message controls arrive while the first screen rests, so they show even offline later
-  prefetchDialogs()
+  // the message controls arrive while the first screen rests, so they show even offline later;
+  // not before the first page has loaded, whose own chunks would share the network with them
+  let dialogsAsked = false
+  addGlobalLoadHook(() => {
+    if (dialogsAsked) return
+    dialogsAsked = true
+    prefetchDialogs()
+  })
   // the kit's tappable parts answer Enter and Space like buttons
   installKeyboardTaps()
   // entering the discover tab fetches the package of test pages in advance

@@ -10,8 +10,9 @@ const keychain = vi.hoisted(() => ({
   calls: [] as string[],
 }))
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => native.on, getPlatform: () => (native.on ? 'android' : 'web') },
+vi.mock('@/platform/shell', async (original) => ({
+  ...(await original<typeof import('@/platform/shell')>()),
+  isNativeShell: () => native.on,
 }))
 
 vi.mock('@aparajita/capacitor-secure-storage', () => {

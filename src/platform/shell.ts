@@ -1,7 +1,6 @@
 // The shell the application runs in. The browser view needs nothing here; a
 // native shell (Android, iOS) hands in its own facilities once at start, and
 // the framework's device functions use them where they are given.
-import { Capacitor } from '@capacitor/core'
 
 export interface ShellFacilities {
   /** 'android' or 'ios' */
@@ -17,9 +16,21 @@ export interface ShellFacilities {
 
 let facilities: ShellFacilities | null = null
 
-/** Decided once, by the shell's bridge: the browser view has none. */
-export function isNativeShell(): boolean {
-  return Capacitor.isNativePlatform()
+interface BridgeWindow {
+  androidBridge?: unknown
+  webkit?: { messageHandlers?: { bridge?: unknown } }
+  CapacitorCustomPlatform?: { name?: string } | null
+}
+
+/**
+ * Decided by the shell's bridge, which a native shell injects before the page
+ * runs: the browser view has none. Read from the window, as the shells' own
+ * runtime reads it, so the browser view never loads that runtime.
+ */
+export function isNativeShell(win: BridgeWindow = window as BridgeWindow): boolean {
+  const custom = win.CapacitorCustomPlatform
+  if (custom) return custom.name !== 'web'
+  return !!win.androidBridge || !!win.webkit?.messageHandlers?.bridge
 }
 
 export function installShell(f: ShellFacilities): void {
