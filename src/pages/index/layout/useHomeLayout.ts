@@ -3,6 +3,7 @@
 import { inject, ref, shallowRef, type InjectionKey } from 'vue'
 import { isAppPage, navigateTo, whenRested } from '@/platform/core'
 import { api } from '@/core/api'
+import { hosts } from '@/core/config'
 import { useAppStore } from '@/core/store'
 import { quoteData } from '@/refdata/quotes'
 import { applyTarget, computeDay as countdown, noticeBars, pickQuote, type NoticeBar } from '../index.logic'
@@ -20,6 +21,11 @@ export const NOTICE_WAIT_MS = 1500
 /** Runs `fn` once the first screen has been painted, so that what it loads (the barrage, the news) never holds up the first render. */
 export function afterFirstPaint(fn: () => void): void {
   whenRested(fn, 500)
+}
+
+/** Address of a picture of the home layouts on the data host. */
+export function homePicture(name: string): string {
+  return hosts.dataHost + '/app/img/' + name
 }
 
 /** Provided by tests that need a clock or a random source of their own. */
