@@ -189,7 +189,7 @@ describe('the plugin', () => {
     dir = mkdtempSync(join(tmpdir(), 'atomic-'))
     mkdirSync(join(dir, 'src', 'pages'), { recursive: true })
     const file = join(dir, 'src', 'pages', 'a.vue')
-    writeFileSync(file, '<template><div class="w-33rpx"></div></template>')
+    writeFileSync(file, '<template><div class="w-33rpx margin-lr-sm"></div></template>')
     // a test file's words are not classes of the app
     writeFileSync(join(dir, 'src', 'pages', 'a.test.ts'), "const x = 'h-99rpx'")
     const plugin: any = atomicCss({ root: dir })
@@ -199,7 +199,10 @@ describe('the plugin', () => {
 
   it('serves both sheets under their virtual names', () => {
     const { plugin, load } = setup()
-    expect(plugin.load(plugin.resolveId(FIRST_ID))).toContain('.margin-lr-sm{')
+    const first = plugin.load(plugin.resolveId(FIRST_ID))
+    // of the first naming, the classes the sources use
+    expect(first).toContain('.margin-lr-sm{')
+    expect(first).not.toContain('.text-xsl{')
     expect(plugin.resolveId('./other.css')).toBeUndefined()
     const css = load()
     expect(css).toContain(`.w-33rpx{width:${rpx(33)}}`)
@@ -222,6 +225,12 @@ describe('the plugin', () => {
     // an edit that brings no new class leaves the sheet alone
     writeFileSync(file, '<template><div class="w-33rpx h-77rpx">text</div></template>')
     expect(plugin.handleHotUpdate({ file, server, modules: [] })).toBeUndefined()
+    // a first-naming class a page starts to use updates the first sheet once it has been served
+    const first = plugin.resolveId(FIRST_ID)
+    expect(plugin.load(first)).not.toContain('.text-cut{')
+    writeFileSync(file, '<template><div class="w-33rpx h-77rpx text-cut">text</div></template>')
+    expect(plugin.handleHotUpdate({ file, server, modules: [] })).toEqual([mod])
+    expect(plugin.load(first)).toContain('.text-cut{')
     // files outside the scanned folders are ignored
     expect(plugin.handleHotUpdate({ file: join(dir, 'server.ts'), server, modules: [] })).toBeUndefined()
   })

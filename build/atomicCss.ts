@@ -4,9 +4,9 @@ import type { ModuleNode, Plugin, ViteDevServer } from 'vite'
 import { rpxToCss } from './rpx.ts'
 
 // Atomic classes in the app's two namings. The first naming (rpx steps,
-// named colours) is a closed set and is written out whole. The second naming
-// (quarter-rem steps, sizes inside the class name) is open-ended, so only the
-// classes that the sources use, plus a fixed baseline, are emitted.
+// named colours) is a closed set, of which the classes the sources use are
+// emitted. The second naming (quarter-rem steps, sizes inside the class name)
+// is open-ended: the classes that the sources use, plus a fixed baseline.
 
 export const FIRST_ID = 'virtual:atomic-first.css'
 export const UTILITY_ID = 'virtual:atomic-utility.css'
@@ -139,8 +139,15 @@ export function firstNamingRules(): Rule[] {
   return rules
 }
 
-export function firstNamingCss(): string {
-  return render(firstNamingRules())
+/** The class a rule is for: `.solid::after` and `.shadow[class*="-red"]` belong to `solid` and `shadow`. */
+function leadingClass(selector: string): string {
+  return /^\.([A-Za-z0-9_-]+)/.exec(selector)?.[1] ?? ''
+}
+
+/** The first naming, whole, or only the classes among `used`. */
+export function firstNamingCss(used?: ReadonlySet<string>): string {
+  const rules = firstNamingRules()
+  return render(used ? rules.filter((r) => used.has(leadingClass(r.selector))) : rules)
 }
 
 // --------------------------------------------------------------- second naming
@@ -515,7 +522,9 @@ export function atomicCss(options: AtomicCssOptions = {}): Plugin {
   const dirs = options.dirs ?? ['src']
   const perFile = new Map<string, Set<string>>()
   let scanned = false
-  let lastUtility = ''
+  // the sheets as last served; null for one not served yet, which nothing can hold stale
+  let lastUtility: string | null = null
+  let lastFirst: string | null = null
 
   const watched = (file: string): boolean =>
     isSource(file) &&
@@ -524,13 +533,21 @@ export function atomicCss(options: AtomicCssOptions = {}): Plugin {
       return rel !== '' && !rel.startsWith('..') && !isAbsolute(rel)
     })
 
-  // a rescan that changed the sheet: the served copy is stale
-  const staleModule = (server: ViteDevServer): ModuleNode | undefined => {
-    const before = lastUtility
-    if (utility() === before) return undefined
-    const mod = server.moduleGraph.getModuleById(RESOLVED_UTILITY)
-    if (mod) server.moduleGraph.invalidateModule(mod)
-    return mod
+  // a rescan that changed a sheet: the served copy is stale
+  const staleModules = (server: ViteDevServer): ModuleNode[] => {
+    const stale: ModuleNode[] = []
+    for (const [before, now, id] of [
+      [lastUtility, utility, RESOLVED_UTILITY],
+      [lastFirst, first, RESOLVED_FIRST],
+    ] as const) {
+      if (before === null || now() === before) continue
+      const mod = server.moduleGraph.getModuleById(id)
+      if (mod) {
+        server.moduleGraph.invalidateModule(mod)
+        stale.push(mod)
+      }
+    }
+    return stale
   }
 
   const readInto = (file: string): void => {
@@ -541,7 +558,7 @@ export function atomicCss(options: AtomicCssOptions = {}): Plugin {
     }
   }
 
-  const utility = (): string => {
+  const candidates = (): Set<string> => {
     if (!scanned) {
       for (const d of dirs) for (const f of listSources(join(root, d))) readInto(f)
       readInto(join(root, 'index.html'))
@@ -549,9 +566,11 @@ export function atomicCss(options: AtomicCssOptions = {}): Plugin {
     }
     const all = new Set<string>()
     for (const set of perFile.values()) for (const t of set) all.add(t)
-    lastUtility = utilityCss(all)
-    return lastUtility
+    return all
   }
+
+  const utility = (): string => (lastUtility = utilityCss(candidates()))
+  const first = (): string => (lastFirst = firstNamingCss(candidates()))
 
   return {
     name: 'atomic-css',
@@ -565,7 +584,7 @@ export function atomicCss(options: AtomicCssOptions = {}): Plugin {
       return undefined
     },
     load(id) {
-      if (id === RESOLVED_FIRST) return firstNamingCss()
+      if (id === RESOLVED_FIRST) return first()
       if (id === RESOLVED_UTILITY) return utility()
       return undefined
     },
@@ -574,8 +593,7 @@ export function atomicCss(options: AtomicCssOptions = {}): Plugin {
       const onAddOrRemove = (file: string): void => {
         if (!scanned || !watched(file)) return
         readInto(file)
-        const mod = staleModule(server)
-        if (mod) void server.reloadModule(mod)
+        for (const mod of staleModules(server)) void server.reloadModule(mod)
       }
       server.watcher.on('add', onAddOrRemove)
       server.watcher.on('unlink', onAddOrRemove)
@@ -583,8 +601,8 @@ export function atomicCss(options: AtomicCssOptions = {}): Plugin {
     handleHotUpdate(ctx) {
       if (!scanned || !watched(ctx.file)) return undefined
       readInto(ctx.file)
-      const mod = staleModule(ctx.server)
-      return mod ? [...ctx.modules, mod] : undefined
+      const stale = staleModules(ctx.server)
+      return stale.length ? [...ctx.modules, ...stale] : undefined
     },
   }
 }
