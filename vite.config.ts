@@ -8,6 +8,9 @@ import { rpxPostcss } from './build/rpx.ts'
 import { atomicCss } from './build/atomicCss.ts'
 import { compileHints } from './build/compileHints.ts'
 import { trimIconFont } from './build/iconFont.ts'
+import { startPreloads } from './build/startPreloads.ts'
+import { ENTRY_PAGE as HOME } from './src/core/pages.ts'
+import { SEALED_KEY } from './src/core/vault.ts'
 
 // start-up modules: the frame and the core services it starts with
 const FIRST_SCREEN =
@@ -43,6 +46,12 @@ export default defineConfig({
     // the first screen's chunk is compiled off the main thread
     compileHints(['app']),
     trimIconFont(),
+    startPreloads([
+      // any page but the home tab is found through the page table
+      { chunk: 'pageTable', when: `(location.hash.replace(/^#\\/?/,'').split('?')[0]||'${HOME}')!=='${HOME}'` },
+      // a kept session is read through the web vault before the first page opens
+      { chunk: 'webVault', when: `localStorage.getItem('${SEALED_KEY}')!==null` },
+    ]),
   ],
   // every component is written with setup(): the options API stays out of the bundle
   define: {

@@ -1,27 +1,37 @@
 // The pages that exist: a page file under src/pages (or src/assessments for the
-// package of personality tests) registers its route by being there.
+// package of personality tests) registers its route by being there. The home
+// tab travels with the start-up code; every other page is found through the
+// page table (pageTable.ts), a chunk fetched once the first screen is drawn,
+// or at once, beside the start-up code, when the app opens on another page.
 import type { Component } from 'vue'
-import { pageList, routeOfFile } from './pages'
+import { ENTRY_PAGE, pageList } from './pages'
+import HomePage from '../pages/index/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
+type PageTable = typeof import('./pageTable')
 
-// the home tab is the first screen: it travels with the entry, not as a chunk of its own
-const homePage = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
-// page files are named in lower case; a page's own parts beside it (IndexFirst.vue, …) are not pages
-const mainPages = import.meta.glob<{ default: Component }>(['../pages/**/[a-z]*.vue', '!../pages/index/index.vue'])
-const testPages = import.meta.glob<{ default: Component }>('../assessments/*.vue')
+let table: Promise<PageTable> | null = null
 
-function routeOf(file: string): string {
-  return routeOfFile(file.replace(/^\.\.\//, ''))
+/** The page table; a fetch that failed (no network yet) is tried again at the next use. */
+export function loadPageTable(): Promise<PageTable> {
+  if (!table) {
+    table = import('./pageTable')
+    table.catch(() => (table = null))
+  }
+  return table
 }
 
 export const pageLoaders: Record<string, Loader> = {}
-for (const [file, mod] of Object.entries(homePage)) {
-  pageLoaders[routeOf(file)] = () => Promise.resolve(mod)
-}
-for (const [file, loader] of Object.entries({ ...mainPages, ...testPages })) {
-  const route = routeOf(file)
-  if (pageList.includes(route)) pageLoaders[route] = loader
+for (const route of pageList) {
+  pageLoaders[route] =
+    route === ENTRY_PAGE
+      ? () => Promise.resolve({ default: HomePage })
+      : () =>
+          loadPageTable().then((t) => {
+            const load = t.pageChunks[route]
+            if (!load) throw new Error('no page file for ' + route)
+            return load()
+          })
 }
 
 let testCentre: Promise<unknown> | null = null
@@ -33,8 +43,9 @@ let testCentre: Promise<unknown> | null = null
  */
 export function preloadTestCentre(): Promise<unknown> {
   if (!testCentre) {
-    const centre = testPages['../assessments/index.vue']
-    testCentre = centre ? centre().catch(() => (testCentre = null)) : Promise.resolve()
+    testCentre = loadPageTable()
+      .then((t) => t.loadTestCentre())
+      .catch(() => (testCentre = null))
   }
   return testCentre
 }

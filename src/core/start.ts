@@ -2,7 +2,7 @@
 // root, HTTP client and operation table; the frame opens the first page.
 import { createApp, watch, type App as VueApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { addGlobalLoadHook, firstScreenDrawn, frameState, installKeyboardTaps, isNativeShell, prefetchDialogs, setDefaultShareCard, startFrame } from '@/platform/core'
+import { addGlobalLoadHook, firstScreenDrawn, frameState, installKeyboardTaps, isNativeShell, prefetchDialogs, setDefaultShareCard, startFrame, whenRested } from '@/platform/core'
 import { useAppStore, type AppStore } from './store'
 import { installPersistence, restoreState, restoreToken } from './persist'
 import { sharerFromScene, buildShareCard } from './share'
@@ -10,7 +10,7 @@ import { globalHelpers } from './helpers'
 import { configureHttp } from './http'
 import { api } from './api'
 import { pageList, routeFlags, ENTRY_PAGE, tabBar } from './pages'
-import { pageLoaders, preloadTestCentre } from './registry'
+import { loadPageTable, pageLoaders, preloadTestCentre } from './registry'
 
 export const CONSENT_KEY = 'tl-consent'
 
@@ -66,12 +66,14 @@ export function startApplication(): void {
     flags: routeFlags,
     loaders: pageLoaders,
   })
-  // the message controls arrive while the first screen rests, so they show even offline later;
-  // not before the first page has loaded, whose own chunks would share the network with them
-  let dialogsAsked = false
+  // the page table and the message controls arrive while the first screen rests, so the next
+  // page opens without waiting for the table and messages show even offline later; not before
+  // the first page has loaded, whose own chunks would share the network with them
+  let restAsked = false
   addGlobalLoadHook(() => {
-    if (dialogsAsked) return
-    dialogsAsked = true
+    if (restAsked) return
+    restAsked = true
+    whenRested(() => loadPageTable().catch(() => undefined))
     prefetchDialogs()
   })
   // the kit's tappable parts answer Enter and Space like buttons

@@ -69,7 +69,7 @@ afterEach(() => {
 describe('in the browser view', () => {
   it('uses the sealed web vault and never touches secure storage', async () => {
     const vault = await freshVault()
-    expect(await vault.tokenVault()).toBe(vault.webVault)
+    expect(await vault.tokenVault()).toBe((await import('./webVault')).webVault)
     localStorage.setItem('tl-token-sealed', '{"iv":"x","data":"y"}')
     await vault.saveSession({ token: 'tok-web', phoneNumber: '13800000001' })
     await vault.saveSession(null)
@@ -88,7 +88,7 @@ describe('inside a native shell', () => {
 
   it('keeps the token and the phone number in secure storage under the application prefix, never in web storage', async () => {
     const vault = await freshVault()
-    expect(await vault.tokenVault()).not.toBe(vault.webVault)
+    expect(await vault.tokenVault()).not.toBe((await import('./webVault')).webVault)
     await vault.saveSession({ token: 'tok-123', phoneNumber: '13800000001' })
     expect(vault.decodeSession(keychain.items.get('tl-token'))).toEqual({ token: 'tok-123', phoneNumber: '13800000001' })
     expect(webStorageText()).not.toContain('tok-123')

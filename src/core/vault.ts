@@ -6,3 +6,6 @@ export interface TokenVault {
   /** Prepares the vault ahead of the first sign-in. */
   warm(): void
 }
+
+/** The web storage item of the sealed session in the browser view. */
+export const SEALED_KEY = 'tl-token-sealed'

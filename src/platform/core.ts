@@ -2,7 +2,7 @@
 export { pageUrl, parseUrl, parseQuery, parseJsonOption, decodeOnce, normalizePath } from './url'
 export type { PageOptions, OptionValue } from './url'
 export type { PageEntry } from './stack'
-export { isAppPage, addGlobalLoadHook, setDefaultShareCard, shareCardOf, topRuntime, frameState } from './lifecycle'
+export { isAppPage, addGlobalLoadHook, setDefaultShareCard, shareCardOf, topRuntime, frameState, whenRested } from './lifecycle'
 export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages } from './moves'
 export { pressBack, pressBackKey, exitApp } from './backKey'
 export { startFrame } from './runtime'

@@ -102,8 +102,8 @@ export function openExternal(url: string): void {
 export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
   const urls = opts.urls.filter(isSafeUrl)
   if (!urls.length) return
-  const { showImagePreview } = await import('vant')
-  await import('vant/es/image-preview/style')
+  // the control from its own folder: the kit's index would fetch every control
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
   showImagePreview({ images: urls, startPosition: start })
 }

@@ -1,6 +1,7 @@
 // Modal, toast, loading and action sheet as thin promises over the control kit.
 // Modals queue: dialogs that arrive together show one after the other.
 import { reactive } from 'vue'
+import { whenRested } from './lifecycle'
 
 // The dialog and toast controls load apart from the first screen, so it does
 // not wait for them; prefetchDialogs fetches them once it has drawn. A fetch
@@ -30,14 +31,9 @@ export const loadActionSheet = once(() =>
  * among them). Runs once the first screen has drawn, when the page is idle.
  */
 export function prefetchDialogs(): void {
-  const run = () => {
+  whenRested(() => {
     for (const load of [loadDialog, loadToast, loadActionSheet]) load().catch(() => undefined)
-  }
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback
-  const whenIdle = () => (idle ? idle(run, { timeout: 3000 }) : setTimeout(run, 200))
-  // after the next frame is painted
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0))
-  else setTimeout(whenIdle, 0)
+  })
 }
 /** Toast calls keep their order even while the control is still loading. */
 let toastChain: Promise<unknown> = Promise.resolve()

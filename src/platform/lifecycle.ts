@@ -201,3 +201,14 @@ export function resetPages(): void {
 export function injectPage(): PageRuntime | undefined {
   return inject(PAGE_KEY, undefined)
 }
+
+/**
+ * Runs `run` once the next frame is painted and the main thread is idle (or
+ * `timeout` ms have passed), so that what it loads never holds up a render.
+ */
+export function whenRested(run: () => void, timeout = 3000): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback
+  const whenIdle = () => (idle ? idle(run, { timeout }) : setTimeout(run, 50))
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0))
+  else setTimeout(whenIdle, 0)
+}

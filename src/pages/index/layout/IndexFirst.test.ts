@@ -28,10 +28,17 @@ beforeEach(() => {
   notices.mockResolvedValue({ statusCode: 200, data: [] })
 })
 
+/** Lets the requests answer and the part below the notices, a chunk of its own, arrive. */
+async function settle(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function layout(change: (s: ReturnType<typeof useAppStore>) => void = () => {}, deps?: HomeDeps) {
   change(useAppStore())
   const w = mount(IndexFirst, { global: { provide: deps ? { [HOME_DEPS as symbol]: deps } : {} } })
-  await flushPromises()
+  await settle()
   return w
 }
 
@@ -45,7 +52,7 @@ describe('first home layout, while the notices are on their way', () => {
     expect(w.find('[data-test=home-quote]').exists()).toBe(true)
     expect(w.findAll('[data-test=home-entry]')).toHaveLength(0)
     answer({ statusCode: 200, data: [bar, bar] })
-    await flushPromises()
+    await settle()
     expect(w.findAll('[data-test=notice-bar]')).toHaveLength(2)
     expect(w.findAll('[data-test=home-entry]').length).toBeGreaterThan(0)
   })
@@ -64,7 +71,7 @@ describe('first home layout, while the notices are on their way', () => {
         expect(w.findAll('[data-test=home-entry]')).toHaveLength(0)
         vi.advanceTimersByTime(1)
       }
-      await flushPromises()
+      await settle()
       expect(w.findAll('[data-test=notice-bar]')).toHaveLength(0)
       expect(w.findAll('[data-test=home-entry]').length).toBeGreaterThan(0)
     } finally {

@@ -1,8 +1,9 @@
 // What both home layouts share: the quote, the countdown, the notices and the
 // planning entry. The clock and the random source can be handed in.
 import { inject, ref, shallowRef, type InjectionKey } from 'vue'
-import { isAppPage, navigateTo } from '@/platform/core'
+import { isAppPage, navigateTo, whenRested } from '@/platform/core'
 import { api } from '@/core/api'
+import { hosts } from '@/core/config'
 import { useAppStore } from '@/core/store'
 import { quoteData } from '@/refdata/quotes'
 import { applyTarget, computeDay as countdown, noticeBars, pickQuote, type NoticeBar } from '../index.logic'
@@ -14,19 +15,17 @@ export interface HomeDeps {
 
 export const defaultDeps: HomeDeps = { now: () => new Date(), random: Math.random }
 
-/**
- * Runs `fn` once the first screen has been painted and the thread is idle, so
- * that what it loads (the barrage, the news, the HTTP transport) never holds
- * up the first render.
- */
 /** The longest the part below the notices waits for them. */
 export const NOTICE_WAIT_MS = 1500
 
+/** Runs `fn` once the first screen has been painted, so that what it loads (the barrage, the news) never holds up the first render. */
 export function afterFirstPaint(fn: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  const whenIdle = () => (idle ? idle(fn, { timeout: 500 }) : setTimeout(fn, 50))
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0))
-  else setTimeout(whenIdle, 0)
+  whenRested(fn, 500)
+}
+
+/** Address of a picture of the home layouts on the data host. */
+export function homePicture(name: string): string {
+  return hosts.dataHost + '/app/img/' + name
 }
 
 /** Provided by tests that need a clock or a random source of their own. */
