@@ -66,7 +66,7 @@ const PAGES: [string, string, string][] = [
   ['pages/personal/index', '/pages/personal/index', '[data-test=user-card]'],
 ]
 
-/** Opens the page anew by its address with the profile stored, and waits until what it fetches has arrived. */
+/** Opens the page anew by its address and waits until what it fetches has arrived. */
 async function openFilled(page: Page, route: string, path: string, content: string): Promise<void> {
   await openFresh(page, appUrl(path))
   const host = topPage(page, route)
@@ -74,6 +74,7 @@ async function openFilled(page: Page, route: string, path: string, content: stri
   await page.waitForLoadState('networkidle')
 }
 
+/** The exam profile merged into the saved state at every load, so the recommendation and one-score pages have one. */
 async function withProfile(page: Page): Promise<void> {
   await page.context().addInitScript((s) => {
     const saved = JSON.parse(localStorage.getItem('tl-state') ?? '{}')
@@ -81,42 +82,40 @@ async function withProfile(page: Page): Promise<void> {
   }, PROFILE)
 }
 
-describe('accessibility of the pages read most', () => {
-  test('signed out, every page and test result has no violation once filled', async () => {
-    const { page, close } = await openApp()
-    try {
-      await withProfile(page)
-      const found: string[] = []
-      for (const [route, path, content] of PAGES) {
-        await openFilled(page, route, path, content)
-        found.push(...(await violations(page)).map((v) => `${route}: ${v}`))
-        if (route === 'pages/application/selection') {
-          // a school's majors, opened, carry tags of their own
-          await topPage(page, route).locator('[data-test=majors-switch]').first().click()
-          await topPage(page, route).locator('[data-test=major]').first().waitFor()
-          found.push(...(await violations(page)).map((v) => `${route} (majors open): ${v}`))
-        }
-      }
-      assert.equal(found.length, 0, found.join('\n'))
-    } finally {
-      await close()
+/** Every page in turn, filled; the violations of each, named by its route (the recommendation's also with a school's majors open). */
+async function findings(page: Page, pages: typeof PAGES, signedIn: boolean): Promise<string[]> {
+  const found: string[] = []
+  for (const [route, path, content] of pages) {
+    await openFilled(page, route, path, content)
+    const host = topPage(page, route)
+    // signed in, the personal tab shows the edit control once the user record is in
+    if (signedIn && route === 'pages/personal/index') await host.locator('[data-test=user-edit]').waitFor()
+    found.push(...(await violations(page)).map((v) => `${route}: ${v}`))
+    if (route === 'pages/application/selection') {
+      // a school's majors, opened, carry tags of their own
+      await host.locator('[data-test=majors-switch]').first().click()
+      await host.locator('[data-test=major]').first().waitFor()
+      found.push(...(await violations(page)).map((v) => `${route} (majors open): ${v}`))
     }
-  })
+  }
+  return found
+}
 
-  test('signed in, the home tab, the recommendation and the personal tab have no violation', async () => {
-    const { page, close } = await openApp()
-    try {
-      await signIn(page)
-      await withProfile(page)
-      const found: string[] = []
-      for (const [route, path, content] of PAGES.filter(([r]) => ['pages/index/index', 'pages/application/selection', 'pages/personal/index'].includes(r))) {
-        await openFilled(page, route, path, content)
-        if (route === 'pages/personal/index') await topPage(page, route).locator('[data-test=user-edit]').waitFor()
-        found.push(...(await violations(page)).map((v) => `${route}: ${v}`))
+const SIGNED_IN = ['pages/index/index', 'pages/application/selection', 'pages/personal/index']
+
+describe('accessibility of the pages read most', () => {
+  for (const signedIn of [false, true]) {
+    const which = signedIn ? 'signed in, the home tab, the recommendation and the personal tab have' : 'signed out, every page and test result has'
+    test(`${which} no violation once filled`, async () => {
+      const { page, close } = await openApp()
+      try {
+        if (signedIn) await signIn(page)
+        await withProfile(page)
+        const found = await findings(page, signedIn ? PAGES.filter(([r]) => SIGNED_IN.includes(r)) : PAGES, signedIn)
+        assert.equal(found.length, 0, found.join('\n'))
+      } finally {
+        await close()
       }
-      assert.equal(found.length, 0, found.join('\n'))
-    } finally {
-      await close()
-    }
-  })
+    })
+  }
 })
