@@ -72,6 +72,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // browsers that know system-ui: for older ones the sheet minifier writes out a long list of
+    // system font names in its place, each one a font lookup at every text size on the first layout
+    cssTarget: ['chrome80', 'edge80', 'safari14', 'firefox92'],
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       output: {
