@@ -8,7 +8,7 @@ import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { dataApp } from './testApp'
 import { ICON_PICTURES } from './iconPictures'
-import { FIRST_LAYOUT } from '../../src/pages/index/index.logic'
+import { FIRST_LAYOUT } from '../../src/pages/index/layout/entries'
 import { TEST_CARDS } from '../../src/assessments/centre.logic'
 import { IMPRESS_WORDS } from './records'
 
