@@ -11,7 +11,8 @@ import { chromium } from 'playwright-core'
 import { median } from './common.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const RUNS = Number(process.env.BENCH_RUNS || 7)
+// interleaved runs of the home tab and the bare page: the first render is a short time, and one slow run in seven moves a median
+const RUNS = Number(process.env.BENCH_RUNS || 15)
 const CPU_SLOWDOWN = 4
 const CATALOGUE_MARKERS = ['校友会专业排行榜', '高校特色榜']
 
@@ -57,15 +58,14 @@ async function measure(browser, url, readySelector, initScript) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const fetched = []
-  let rendered = false
-  page.on('request', (req) => {
-    if (!rendered && /\.(js|css)(\?|$)/.test(req.url())) fetched.push(new URL(req.url()).pathname)
-  })
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction((sel) => !!document.querySelector(sel), readySelector, { polling: 'raf', timeout: 30000 })
+  // the page's own clock at the frame that found the first render: what was asked for before it counts
+  const drawnAt = await page.waitForFunction((sel) => (document.querySelector(sel) ? performance.now() : 0), readySelector, { polling: 'raf', timeout: 30000 })
   const ms = await page.evaluate(() => performance.now())
-  rendered = true
+  const fetched = await page.evaluate(
+    (t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t && /\.(js|css)(\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname),
+    await drawnAt.jsonValue(),
+  )
   await context.close()
   return { ms, fetched: [...new Set(fetched)] }
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, signIn, startServer, type TestServer } from './testkit'
-import { POLICY_PAGES } from './static'
+import { POLICY_PAGES, packingFor } from './static'
 
 const BUILT_SCRIPT = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `{"id":${i},"name":"第${i}行"}`).join(',') + ']\n'
 
@@ -111,6 +111,32 @@ describe('compression and caching', () => {
       expect(decoded(encoding, packed.rawPayload)).toBe(plain.body)
     },
   )
+
+  it('packs a built file once and sends the same bytes again; refuses a path out of the folder', async () => {
+    const first = await s.app.inject({ method: 'GET', url: '/assets/pages-Bq3xYz9K.js', headers: { 'accept-encoding': 'br' } })
+    const again = await s.app.inject({ method: 'GET', url: '/assets/pages-Bq3xYz9K.js', headers: { 'accept-encoding': 'br' } })
+    expect(first.headers['content-type']).toMatch(/^text\/javascript/)
+    expect(first.headers.vary).toMatch(/accept-encoding/i)
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true)
+    expect(decoded('br', again.rawPayload)).toBe(BUILT_SCRIPT)
+    const out = await s.app.inject({ method: 'GET', url: '/assets/..%2Findex.html', headers: { 'accept-encoding': 'br' } })
+    expect(out.statusCode).toBe(404)
+    const missing = await s.app.inject({ method: 'GET', url: '/assets/none-Bq3xYz9K.js', headers: { 'accept-encoding': 'br' } })
+    expect(missing.statusCode).toBe(404)
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['BR;Q=0.5', 'br'],
+    ['identity', null],
+    ['', null],
+    [undefined, null],
+  ])('Accept-Encoding %j sends %s', (header, expected) => {
+    expect(packingFor(header)).toBe(expected)
+  })
 
   it('prefers brotli when the client takes both', async () => {
     const res = await s.app.inject({ method: 'GET', url: '/assets/pages-Bq3xYz9K.js', headers: { 'accept-encoding': 'gzip, deflate, br' } })

@@ -1,8 +1,9 @@
 // Files the development backend serves besides the operations: the built
 // application, the two policy pages, pictures of seeded answers, and the
 // answers for unknown addresses.
-import { existsSync, readFileSync } from 'node:fs'
-import { join, relative, resolve, sep } from 'node:path'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, relative, resolve, sep } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { STAGE } from '../src/core/contract'
@@ -55,6 +56,58 @@ export function cacheControlOf(pathInDist: string): string {
   return 'no-cache'
 }
 
+/** Built text files the backend sends compressed. */
+const PACKED_TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json; charset=utf-8',
+}
+
+type Packing = 'br' | 'gzip'
+
+/** The encoding to send for an Accept-Encoding header: brotli before gzip, neither when refused (q=0) or not named. */
+export function packingFor(acceptEncoding: string | undefined): Packing | null {
+  const taken = new Set<string>()
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
+    if (name && (q === undefined || Number(q) > 0)) taken.add(name)
+  }
+  if (taken.has('br')) return 'br'
+  if (taken.has('gzip')) return 'gzip'
+  return null
+}
+
+/**
+ * Hashed built files never change under their name, so each is compressed
+ * once per encoding (brotli at its highest level) and kept, instead of anew
+ * for every request.
+ */
+function packedAssets(assetsDir: string) {
+  const packed = new Map<string, Buffer>()
+  return (rel: string, packing: Packing): Buffer | null => {
+    const file = resolve(assetsDir, rel)
+    if (!file.startsWith(assetsDir + sep)) return null
+    const key = packing + ':' + file
+    const hit = packed.get(key)
+    if (hit) return hit
+    let plain: Buffer
+    try {
+      if (!statSync(file).isFile()) return null
+      plain = readFileSync(file)
+    } catch {
+      return null
+    }
+    const body =
+      packing === 'br'
+        ? brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length } })
+        : gzipSync(plain, { level: 9 })
+    packed.set(key, body)
+    return body
+  }
+}
+
 export interface StaticOptions {
   /** Folder of the built application; nothing is served from it when it has no index.html. */
   distDir?: string
@@ -86,6 +139,23 @@ export function registerStaticRoutes(app: FastifyInstance, opts: StaticOptions =
   const indexFile = join(dist, 'index.html')
   const hasApp = existsSync(indexFile)
   if (hasApp) {
+    const assetsDir = join(dist, 'assets')
+    const packed = packedAssets(assetsDir)
+    app.get('/assets/*', (request, reply) => {
+      const rel = (request.params as { '*': string })['*']
+      if (!resolve(assetsDir, rel).startsWith(assetsDir + sep)) return reply.callNotFound()
+      const type = PACKED_TYPES[extname(rel)]
+      const packing = packingFor(request.headers['accept-encoding'])
+      const body = type && packing ? packed(rel, packing) : null
+      // pictures, fonts and clients that take no compression get the file as it is
+      if (!body) return reply.sendFile(join('assets', rel))
+      return reply
+        .type(type)
+        .header('content-encoding', packing!)
+        .header('vary', 'accept-encoding')
+        .header('cache-control', cacheControlOf(join('assets', rel)))
+        .send(body)
+    })
     app.register(fastifyStatic, {
       root: dist,
       prefix: '/',

@@ -4,8 +4,8 @@ import { parseUrl } from '@/platform/url'
 import { provinceData } from '@/refdata/provinces'
 import { quoteData } from '@/refdata/quotes'
 import { EXAM_WINDOWS, examWindowOf } from './examDates'
-import { BACKGROUNDS, NOTICE_COLOUR, PAGES, applyTarget, computeDay, noticeBars, pickOne, pickQuote } from './index.logic'
-import { DEFAULT_FUNCTIONS, DEFAULT_TILES, FIRST_LAYOUT, firstLayoutEntries } from './layout/entries'
+import { BACKGROUNDS, NOTICE_COLOUR, PAGES, computeDay, noticeBars, pickOne, pickQuote } from './index.logic'
+import { DEFAULT_FUNCTIONS, DEFAULT_TILES, FIRST_LAYOUT, applyTarget, firstLayoutEntries } from './layout/entries'
 
 /** Local wall-clock time: "2024-06-07 15:00". */
 function at(text: string): Date {

@@ -1,7 +1,6 @@
 // The home tab's own rules: the exam countdown, the quote, the notice bars,
 // the planning entry and where every entry of the two layouts leads.
 import { noticeLink, safeColour, type NoticeLink } from '@/core/links'
-import { HUB_PATH, isProfileComplete, settingsUrl, type ProfileLike } from '@/core/profile'
 import { examWindowOf, EXAM_WINDOWS, type ExamWindow } from './examDates'
 
 // ---- countdown ----------------------------------------------------------
@@ -84,11 +83,6 @@ export function noticeBars(body: unknown, isAppPage: (path: string) => boolean):
 }
 
 // ---- planning entry -----------------------------------------------------
-
-/** The planning hub for a complete profile, else the profile page that leads to it. */
-export function applyTarget(profile: ProfileLike): string {
-  return isProfileComplete(profile) ? HUB_PATH : settingsUrl(HUB_PATH)
-}
 
 // ---- entries of the layouts --------------------------------------------
 

@@ -1,5 +1,6 @@
 // The entries of the two home layouts: their captions, addresses and pictures.
 // Only the part of the tab below the notices draws them, so they travel with it.
+import { HUB_PATH, isProfileComplete, settingsUrl, type ProfileLike } from '@/core/profile'
 import { PAGES } from '../index.logic'
 
 export interface HomeEntry {
@@ -81,4 +82,9 @@ export const DEFAULT_TILES: readonly HomeTile[] = [
 export function firstLayoutEntries(): HomeEntry[] {
   const l = FIRST_LAYOUT
   return [...l.functions, ...l.row1, ...l.row2, l.row3.left, ...l.row3.small, ...l.row4]
+}
+
+/** The planning hub for a complete profile, else the profile page that leads to it. */
+export function applyTarget(profile: ProfileLike): string {
+  return isProfileComplete(profile) ? HUB_PATH : settingsUrl(HUB_PATH)
 }

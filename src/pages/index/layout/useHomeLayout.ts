@@ -1,12 +1,11 @@
-// What both home layouts share: the quote, the countdown, the notices and the
-// planning entry. The clock and the random source can be handed in.
+// What both home layouts share: the quote, the countdown and the notices. The clock and the random source can be handed in.
 import { inject, ref, shallowRef, type InjectionKey } from 'vue'
-import { isAppPage, navigateTo, whenRested } from '@/platform/core'
+import { isAppPage, whenRested } from '@/platform/core'
 import { api } from '@/core/api'
 import { hosts } from '@/core/config'
 import { useAppStore } from '@/core/store'
 import { quoteData } from '@/refdata/quotes'
-import { applyTarget, computeDay as countdown, noticeBars, pickQuote, type NoticeBar } from '../index.logic'
+import { computeDay as countdown, noticeBars, pickQuote, type NoticeBar } from '../index.logic'
 
 export interface HomeDeps {
   now: () => Date
@@ -67,13 +66,9 @@ export function useHomeLayout() {
     )
   }
 
-  function apply(): void {
-    void navigateTo(applyTarget(store))
-  }
-
   changeInspire()
   computeDay()
   getNotice()
 
-  return { deps, store, inspire, day, timeInfo, notice, noticesKnown, changeInspire, computeDay, apply }
+  return { deps, store, inspire, day, timeInfo, notice, noticesKnown, changeInspire, computeDay }
 }
