@@ -32,7 +32,7 @@ interface Rect {
 export const VALUE_LABEL_DISTANCE = 5
 // the pages' own font stack: the system's font draws every glyph the texts use
 // (a bare fallback on a Chinese page left 'Ⅴ' blank)
-const FONT_FAMILY = 'system-ui, "PingFang SC", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif'
+const FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", "WenQuanYi Micro Hei", system-ui, sans-serif'
 
 const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
 
