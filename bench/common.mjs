@@ -1,4 +1,4 @@
-// Pieces the benchmarks share: the median of a run's samples, and the
+// Pieces the benchmarks share: the median of a run's samples, the first render of a page, and the
 // recommended school the recommendation benchmarks answer with.
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -32,4 +32,18 @@ export function sampleSchool(i, idBase) {
       low_rank: 4000 + i * 30 + k,
     })),
   }
+}
+
+/**
+ * The first render of a page, on the page's own clock: the paint of the first
+ * frame with contents (first-contentful-paint), and never before the frame in
+ * which `selector` was first found. Read in the page, it leaves out the time
+ * the bench itself takes to hear of it, which grows with whatever else the
+ * browser is doing at that moment.
+ */
+export async function firstRenderOf(page, selector) {
+  const found = await page.waitForFunction((sel) => (document.querySelector(sel) ? performance.now() : 0), selector, { polling: 'raf', timeout: 30000 })
+  const drawnAt = await found.jsonValue()
+  const painted = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0, null, { polling: 'raf', timeout: 30000 })
+  return { drawnAt, ms: Math.max(drawnAt, await painted.jsonValue()) }
 }

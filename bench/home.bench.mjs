@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync, crc32 } from 'node:zlib'
-import { median } from './common.mjs'
+import { firstRenderOf, median } from './common.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS || 7)
@@ -81,8 +81,7 @@ async function firstRender(browser, url, selector, initScript) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction((sel) => !!document.querySelector(sel), selector, { polling: 'raf', timeout: 30000 })
-    return await page.evaluate(() => performance.now())
+    return (await firstRenderOf(page, selector)).ms
   } finally {
     await context.close()
   }

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib'
 import { join, dirname, extname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
-import { median } from './common.mjs'
+import { firstRenderOf, median } from './common.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 // interleaved runs of the home tab and the bare page: the first render is a short time, and one slow run in seven moves a median
@@ -59,12 +59,11 @@ async function measure(browser, url, readySelector, initScript) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto(url, { waitUntil: 'commit' })
-  // the page's own clock at the frame that found the first render: what was asked for before it counts
-  const drawnAt = await page.waitForFunction((sel) => (document.querySelector(sel) ? performance.now() : 0), readySelector, { polling: 'raf', timeout: 30000 })
-  const ms = await page.evaluate(() => performance.now())
+  const { drawnAt, ms } = await firstRenderOf(page, readySelector)
+  // what was asked for before the frame that found the first render
   const fetched = await page.evaluate(
     (t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t && /\.(js|css)(\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname),
-    await drawnAt.jsonValue(),
+    drawnAt,
   )
   await context.close()
   return { ms, fetched: [...new Set(fetched)] }
