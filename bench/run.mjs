@@ -122,6 +122,12 @@ try {
   const bareRuns = []
   let appFetched = []
   let bareFetched = []
+  // a few loads of each first, not counted: the backend has just started (its code not yet
+  // optimised, the built files not yet compressed), and answers slower for its first requests
+  for (let i = 0; i < 5; i++) {
+    await measure(browser, appURL + '/', '.page-host[data-page="pages/index/index"] .page-scroll > *', consent)
+    await measure(browser, `http://127.0.0.1:${barePort}/`, '#app .bare')
+  }
   for (let i = 0; i < RUNS; i++) {
     const a = await measure(browser, appURL + '/', '.page-host[data-page="pages/index/index"] .page-scroll > *', consent)
     const b = await measure(browser, `http://127.0.0.1:${barePort}/`, '#app .bare')
