@@ -14,7 +14,7 @@ import { SEALED_KEY } from './src/core/vault.ts'
 
 // start-up modules: the frame and the core services it starts with
 const FIRST_SCREEN =
-  /\/src\/(main\.ts|App\.vue|platform\/(url|stack|runtime|lifecycle|history|moves|backKey|events|dialogs|storage|device|title|core|shell)\.ts|platform\/frame\.css|platform\/(Frame|PageHost)\.vue|core\/(start|store|persist|tokenVault|http|api|contract|apiTypes|config|helpers|share|pages|registry)\.ts)/
+  /\/src\/(main\.ts|App\.vue|platform\/(url|stack|runtime|lifecycle|history|moves|backKey|events|dialogs|storage|device|title|core|shell)\.ts|platform\/frame\.css|platform\/(Frame|PageHost)\.vue|core\/(start|store|persist|tokenVault|http|api|contract|apiTypes|config|query|helpers|share|pages|registry)\.ts)/
 
 const KIT_SHEET = /\/node_modules\/vant\/es\/(.+\.css$|[^/]+\/style\/)/
 

@@ -14,7 +14,6 @@ vi.mock('./tokenVault', () => ({
   saveSession: async (s: { token: string; phoneNumber: string } | null) => {
     vault.saved.push(s)
   },
-  warmVault: () => {},
 }))
 vi.mock('./api', () => ({ api: {} }))
 

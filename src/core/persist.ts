@@ -9,7 +9,7 @@ import { provinceData } from '@/refdata/provinces'
 import { appConfig } from './config'
 import { STATE_KEY, SIGNED_OUT_NAME, readRank, readYear, type AppState, type AppStore, type KeptDraft } from './store'
 import type { ApplicationForm, Collections } from './apiTypes'
-import { loadSession, saveSession, warmVault } from './tokenVault'
+import { loadSession, saveSession } from './tokenVault'
 
 /** Kept apart from the saved state: sealed (token, phone number) or measured at start. */
 const NOT_SAVED = new Set<keyof AppState>(['token', 'phoneNumber', 'systemInfo'])
@@ -163,8 +163,6 @@ export async function restoreToken(store: AppStore): Promise<void> {
     return
   }
   forgetAccount(store)
-  // signed out: the key is made once the first screen is up, while nothing waits for it
-  setTimeout(warmVault, 1000)
 }
 
 export function installPersistence(store: AppStore): void {

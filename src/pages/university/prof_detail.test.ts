@@ -101,18 +101,39 @@ beforeEach(() => {
 async function open(options: Record<string, string> = { name: '软件工程', level: '本科' }) {
   const w = mount(ProfDetail, { global: { stubs: { AppNavBar: true, SafeHtml: true, VelkorReadMore: { template: '<div><slot /></div>' } } } })
   hooks.load.forEach((fn) => fn(options))
+  // the tabs other than the overview, and the barrage, are chunks of their own
+  await flushPromises()
+  await vi.dynamicImportSettled()
   await flushPromises()
   return w
 }
 
-const tab = (w: ReturnType<typeof mount>, i: number) => w.findAll('[data-test=major-tab]')[i].trigger('click')
+/** Lets the parts the page draws later come: the page rests, then their chunks arrive. */
+async function settleLater(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 120))
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+/** Chooses a tab; a tab not drawn yet comes as a chunk of its own. */
+async function tab(w: ReturnType<typeof mount>, i: number): Promise<void> {
+  await w.findAll('[data-test=major-tab]')[i].trigger('click')
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 describe('major page', () => {
   it('asks for the record loudly and for the postings and universities quietly, so an outage moves the page once', async () => {
-    await open()
+    const w = await open()
     expect(backend.getProfessionInfo).toHaveBeenCalledWith({ name: '软件工程', level: '本科' })
     expect(backend.getProfessionInfo.mock.calls[0]).toHaveLength(1)
     expect(backend.positionList).toHaveBeenCalledWith({ query: '软件工程' }, { quiet: true })
+    // the other tabs and the barrage come once the overview has its record
+    expect(w.find('[data-test=block]').exists()).toBe(false)
+    info.resolve(ok({ data: RECORD }))
+    await settleLater()
     expect(block.props.quiet).toBe(true)
   })
 
@@ -134,7 +155,7 @@ describe('major page', () => {
   it('every chart and every empty note steps aside while the wish popup is open', async () => {
     const w = await open()
     info.resolve(ok({ data: { ...RECORD, jobdetail: { 1: [{ name: '互联网', rate: '12.5%' }] } } }))
-    await flushPromises()
+    await settleLater()
     await tab(w, 2)
     const shown = () => ({
       charts: w.findAll('[data-test=chart]').map((c) => c.attributes('data-shown')),
