@@ -6,19 +6,20 @@ import type { PageEntry } from '@/platform/stack'
 
 const { calls, stub } = vi.hoisted(() => {
   const calls: string[] = []
-  const stub = (name: string, methods: string[]) => ({ name, methods })
+  const stub = (name: string, methods: string[], exposed: Record<string, unknown> = {}) => ({ name, methods, exposed })
   return { calls, stub }
 })
-function component({ name, methods }: { name: string; methods: string[] }) {
+function component({ name, methods, exposed }: { name: string; methods: string[]; exposed: Record<string, unknown> }) {
   return defineComponent({
     name,
     setup(_, { expose }) {
-      expose(Object.fromEntries(methods.map((m) => [m, () => calls.push(m)])))
+      expose({ ...exposed, ...Object.fromEntries(methods.map((m) => [m, () => calls.push(m)])) })
       return () => h('div', { class: name })
     },
   })
 }
-vi.mock('./layout/IndexFirst.vue', () => ({ default: component(stub('IndexFirst', ['changeInspire', 'computeDay'])) }))
+// a first layout whose entries are drawn at once
+vi.mock('./layout/IndexFirst.vue', () => ({ default: component(stub('IndexFirst', ['changeInspire', 'computeDay'], { entriesDrawn: true })) }))
 vi.mock('@/components/velkor-dan-mu/velkor-dan-mu.vue', () => ({ __esModule: true, default: component(stub('VelkorDanMu', ['clearTimer', 'splitDanmus'])) }))
 
 import Home from './index.vue'
@@ -30,7 +31,7 @@ describe('home tab', () => {
     const w = mount(Home, { global: { provide: { [PAGE_KEY as symbol]: rt } } })
     await flushPromises()
     expect(w.find('.IndexFirst').exists()).toBe(true)
-    // the barrage comes once the first screen is up
+    // the barrage comes once the first screen is up and the entries are drawn
     await vi.waitFor(() => expect(w.find('.VelkorDanMu').exists()).toBe(true))
 
     firePageHook(rt, 'show')
