@@ -79,8 +79,11 @@ describe('paged lists', () => {
         }
         return route.continue()
       })
-      await page.goto(page.url().split('#')[0] + '#/' + BASE_PLAN)
-      await page.reload()
+      // a fresh load of the page by its address (a change of the address's hash alone would be a
+      // move inside the running app, which asks for the first page as well)
+      const address = page.url().split('#')[0] + '#/' + BASE_PLAN
+      await page.goto('about:blank')
+      await page.goto(address)
       const host = topPage(page, BASE_PLAN)
       await footerStatus(page, BASE_PLAN, 'more').waitFor()
       const firstPage = await host.locator('[data-test=news-item]').count()
@@ -104,7 +107,9 @@ describe('paged lists', () => {
       assert.deepEqual(asked, ['1', '2', '2'])
       assert.ok((await host.locator('[data-test=news-item]').count()) > firstPage)
       await scrollToEnd(page, BASE_PLAN)
-      await page.waitForFunction(() => document.querySelector('[data-page="pages/application/strongBasePlan"] [data-test=load-more]')?.getAttribute('data-status') !== 'loading')
+      // the end reached again asks for the next page: wait for that request, not only for a footer
+      // that is not loading, which it also is before the request goes out
+      for (let i = 0; i < 50 && asked.length < 4; i++) await page.waitForTimeout(100)
       assert.equal(asked.at(-1), '3', 'the page after the failed one comes next')
     } finally {
       await close()
