@@ -4,22 +4,15 @@
 // page table (pageTable.ts), a chunk fetched once the first screen is drawn,
 // or at once, beside the start-up code, when the app opens on another page.
 import type { Component } from 'vue'
+import { once } from '@/platform/once'
 import { ENTRY_PAGE, pageList } from './pages'
 import HomePage from '../pages/index/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
 type PageTable = typeof import('./pageTable')
 
-let table: Promise<PageTable> | null = null
-
 /** The page table; a fetch that failed (no network yet) is tried again at the next use. */
-export function loadPageTable(): Promise<PageTable> {
-  if (!table) {
-    table = import('./pageTable')
-    table.catch(() => (table = null))
-  }
-  return table
-}
+export const loadPageTable: () => Promise<PageTable> = once(() => import('./pageTable'))
 
 export const pageLoaders: Record<string, Loader> = {}
 for (const route of pageList) {
@@ -34,18 +27,13 @@ for (const route of pageList) {
           })
 }
 
-let testCentre: Promise<unknown> | null = null
-
 /**
  * Fetches the test centre ahead of use. Each test page is a chunk of its own
  * (a result page with its texts, a question page with its bank), so the centre,
  * which the discover tab leads to, is what is worth having early.
  */
+const loadTestCentre = once(() => loadPageTable().then((t) => t.loadTestCentre()))
 export function preloadTestCentre(): Promise<unknown> {
-  if (!testCentre) {
-    testCentre = loadPageTable()
-      .then((t) => t.loadTestCentre())
-      .catch(() => (testCentre = null))
-  }
-  return testCentre
+  // ahead of use only: a failure here is the page's to show when it is opened
+  return loadTestCentre().catch(() => undefined)
 }

@@ -3,6 +3,7 @@
 // cannot be exported and lives in IndexedDB (webVault.ts); a native shell keeps
 // it in the platform's secure storage (Keychain, Keystore) instead.
 import { isNativeShell } from '@/platform/shell'
+import { once } from '@/platform/once'
 import { SEALED_KEY, type TokenVault } from './vault'
 
 /** What is sealed: the token and the phone number of the account it signs in. */
@@ -34,16 +35,10 @@ export function decodeSession(text: string | null | undefined): Session | null {
   return { token, phoneNumber: typeof phone === 'string' ? phone : '' }
 }
 
-let chosen: Promise<TokenVault> | null = null
-
 /** The vault of the shell we run in, chosen once; the secure-storage one is fetched only inside a native shell. */
-export function tokenVault(): Promise<TokenVault> {
-  if (!chosen) {
-    chosen = isNativeShell() ? import('./secureVault').then((m) => m.secureVault) : import('./webVault').then((m) => m.webVault)
-    chosen.catch(() => (chosen = null))
-  }
-  return chosen
-}
+export const tokenVault: () => Promise<TokenVault> = once(() =>
+  isNativeShell() ? import('./secureVault').then((m) => m.secureVault) : import('./webVault').then((m) => m.webVault),
+)
 
 let writeChain: Promise<void> = Promise.resolve()
 

@@ -2,22 +2,11 @@
 // Modals queue: dialogs that arrive together show one after the other.
 import { reactive } from 'vue'
 import { whenRested } from './lifecycle'
+import { once } from './once'
 
 // The dialog and toast controls load apart from the first screen, so it does
 // not wait for them; prefetchDialogs fetches them once it has drawn. A fetch
 // that failed (no network yet) is tried again at the next use.
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null
-  return () => {
-    if (!pending) {
-      pending = load()
-      pending.catch(() => {
-        pending = null
-      })
-    }
-    return pending
-  }
-}
 const loadDialog = once(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m))
 const loadToast = once(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
 /** The action sheet control, which the frame draws. */
